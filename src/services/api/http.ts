@@ -1,0 +1,84 @@
+import { backendUrl } from '../../config';
+import { REQUEST_CREDENTIALS } from './credentials';
+import { isJsonObject, JsonObject, JsonValue, tryDecodeJson } from './json';
+
+export type Fields = Record<string, string>;
+
+export function formBody(fields: Fields): string {
+  return new URLSearchParams(fields).toString();
+}
+
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+export async function getRequest(path: string, headers: Record<string, string>): Promise<Response> {
+  return fetch(backendUrl(path), { method: 'GET', headers, credentials: REQUEST_CREDENTIALS });
+}
+
+export async function postForm(
+  path: string,
+  fields: Fields,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return fetch(backendUrl(path), {
+    method: 'POST',
+    headers: { ...headers, 'content-type': FORM_TYPE },
+    body: formBody(fields),
+    credentials: REQUEST_CREDENTIALS,
+  });
+}
+
+export async function postJson(
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<Response> {
+  return fetch(backendUrl(path), {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/json' },
+    body,
+    credentials: REQUEST_CREDENTIALS,
+  });
+}
+
+/** The body decoded as JSON, or undefined when it cannot be read or decoded. */
+export async function bodyJson(response: Response): Promise<JsonValue | undefined> {
+  try {
+    return tryDecodeJson(await response.text());
+  } catch {
+    return undefined;
+  }
+}
+
+export async function bodyObject(response: Response): Promise<JsonObject | undefined> {
+  const value = await bodyJson(response);
+  return isJsonObject(value) ? value : undefined;
+}
+
+// One rule for every backend call: a read gives null and an action gives false for any
+// failure (no answer, another status than 200, an unreadable body). Only 200 is success.
+export async function readCall(
+  path: string,
+  headers: Record<string, string>,
+): Promise<JsonValue | null> {
+  try {
+    const response = await getRequest(path, headers);
+    if (response.status !== 200) return null;
+    const value = await bodyJson(response);
+    return value === undefined ? null : value;
+  } catch {
+    return null;
+  }
+}
+
+export async function actionCall(
+  path: string,
+  fields: Fields,
+  headers: Record<string, string>,
+): Promise<boolean> {
+  try {
+    const response = await postForm(path, fields, headers);
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,16 @@
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecureKey } from './keys';
+
+// Android keystore-backed storage for the saved sign-in and the session cookie.
+export const secureStore = {
+  async get(key: SecureKey): Promise<string | null> {
+    return SecureStore.getItemAsync(key);
+  },
+  async set(key: SecureKey, value: string): Promise<void> {
+    await SecureStore.setItemAsync(key, value);
+  },
+  async remove(key: SecureKey): Promise<void> {
+    await SecureStore.deleteItemAsync(key);
+  },
+};

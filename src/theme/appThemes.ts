@@ -1,0 +1,26 @@
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
+
+import { Accent, AppBackground } from './colors';
+
+export const INTER = 'Inter_400Regular';
+
+function withInter(theme: MD3Theme, fontsReady: boolean): MD3Theme {
+  return fontsReady ? { ...theme, fonts: configureFonts({ config: { fontFamily: INTER } }) } : theme;
+}
+
+export function appTheme(isDark: boolean, fontsReady: boolean): MD3Theme {
+  const base = isDark ? MD3DarkTheme : MD3LightTheme;
+  return withInter(
+    {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: Accent.blue,
+        background: isDark ? AppBackground.dark : AppBackground.light,
+        surface: isDark ? '#1E293B' : '#FFFFFF',
+        error: Accent.red,
+      },
+    },
+    fontsReady,
+  );
+}

@@ -1,0 +1,2 @@
+// The browser keeps whatever orientation the window has.
+export async function lockPortrait(): Promise<void> {}
