@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { registerTranslation, tr } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { OverlayHost } from './components/OverlayHost';
 import { AdminDashboardScreen } from './screens/admin/AdminDashboardScreen';
 import { LoginScreen } from './screens/LoginScreen';
 import { RootStackParamList, Routes } from './screens/routes';
@@ -66,6 +67,7 @@ export function TarvoApp() {
             <Stack.Screen name={Routes.veliDashboard} component={VeliDashboardScreen} />
             <Stack.Screen name={Routes.adminDashboard} component={AdminDashboardScreen} />
           </Stack.Navigator>
+          <OverlayHost />
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
