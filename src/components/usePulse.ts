@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing } from 'react-native';
+
+const HALF_PERIOD_MS = 2000;
+
+/** 0 to 1 in 2 seconds and back, for ever, on the animation driver; stopped on unmount. */
+export function usePulse(): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const timing = (toValue: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration: HALF_PERIOD_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      });
+    const loop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return value;
+}
