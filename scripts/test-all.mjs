@@ -1,0 +1,30 @@
+#!/usr/bin/env node
+// Everything that must pass: types, lint, the jest projects, the Android bundle export and
+// the browser tests against the stand-in backend.
+import { spawnSync } from 'node:child_process';
+
+const steps = [
+  ['typecheck', 'npm', ['run', '--silent', 'typecheck']],
+  ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['jest', 'npx', ['jest', '--ci']],
+  [
+    'android export',
+    'node',
+    ['scripts/export-android.mjs', 'dist-android'],
+    { EXPO_PUBLIC_API_BASE_URL: 'https://tarvo.example.invalid' },
+  ],
+  ['browser tests', 'node', ['e2e/run.mjs']],
+];
+
+for (const [name, command, args, env = {}] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (result.status !== 0) {
+    console.error(`\n✗ ${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${name} (${seconds} s)`);
+}
+console.log('\nAll checks passed.');
