@@ -19,7 +19,8 @@ export function jsonNumber(text: string): JsonNumber {
 
 /** Decodes a body; throws on anything that is not JSON. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  // A repeated key takes its last value, as every JSON decoder of the platform does.
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 /** Decodes a body, giving undefined for anything that is not JSON. */

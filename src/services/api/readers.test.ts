@@ -91,3 +91,7 @@ describe('passage direction', () => {
     expect(isEntryPassage(rec(text))).toBe(entry);
   });
 });
+
+it('a body with a repeated key is read, the last value winning', () => {
+  expect(textOf(field(rec('{"room_temp": 20, "room_temp": 21.5}'), 'room_temp'))).toBe('21.5');
+});
