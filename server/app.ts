@@ -1,0 +1,97 @@
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Context } from './context';
+import { openStore } from './db/store';
+import { HttpError, Texts } from './lib/errors';
+import { installFaults } from './lib/faults';
+import type { Clock } from './lib/time';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { deviceRoutes } from './routes/devices';
+import { doorRoutes } from './routes/door';
+import { menuRoutes } from './routes/menu';
+import { noticeRoutes } from './routes/notices';
+import { studentRoutes } from './routes/student';
+import { suggestionRoutes } from './routes/suggestions';
+import { temperatureRoutes } from './routes/temperature';
+import { testHookRoutes } from './routes/testHooks';
+import { veliRoutes } from './routes/veli';
+import { versionRoutes } from './routes/version';
+
+export interface ServerOptions {
+  /** SQLite file, created and seeded on first use; ":memory:" (the default) for a throw-away one. */
+  db?: string;
+  /** The server's clock; tests pass their own to reach the night hours or another day. */
+  now?: Clock;
+  /** Adds the /__test/ routes and the fault switch. Never on by default. */
+  testHooks?: boolean;
+  /** How long a "hang" fault holds its answer back (30 s unless a test shortens it). */
+  hangMs?: number;
+  /** A directory (the exported web app) served as static files at "/". */
+  webDir?: string;
+  logger?: boolean;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+/** The stand-in backend, ready to `listen`; its database closes with it. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const clock = options.now ?? (() => new Date());
+  const store = openStore(options.db ?? ':memory:', clock);
+  const ctx: Context = { store, clock };
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: options.logger ?? false });
+  app.addHook('onClose', (_instance, done) => {
+    store.close();
+    done();
+  });
+  app.decorateRequest('session', null);
+
+  // The fault switch goes first: it must act before every other hook, the session check included.
+  if (options.testHooks) {
+    testHookRoutes(app, ctx, installFaults(app, options.hangMs ?? 30_000));
+  }
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    return payload;
+  });
+  app.register(formbody);
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ ...error.extra, error: error.text });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ error: Texts.tooLarge });
+    if (status === 415) return reply.code(415).send({ error: Texts.badType });
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: Texts.badBody });
+    console.error(error);
+    return reply.code(500).send({ error: Texts.serverError });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: Texts.notFound }));
+
+  authRoutes(app, ctx);
+  studentRoutes(app, ctx);
+  noticeRoutes(app, ctx);
+  temperatureRoutes(app, ctx);
+  doorRoutes(app, ctx);
+  suggestionRoutes(app, ctx);
+  veliRoutes(app, ctx);
+  menuRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  versionRoutes(app, ctx);
+  adminRoutes(app, ctx);
+
+  if (options.webDir) {
+    const root = resolve(options.webDir);
+    if (!existsSync(root) || !statSync(root).isDirectory()) {
+      throw new Error(`web directory not found: ${root}`);
+    }
+    app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
+  }
+  return app;
+}

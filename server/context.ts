@@ -1,0 +1,8 @@
+import type { Store } from './db/store';
+import type { Clock } from './lib/time';
+
+/** What every route group is built with. */
+export interface Context {
+  store: Store;
+  clock: Clock;
+}

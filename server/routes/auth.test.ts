@@ -1,0 +1,116 @@
+import { Paths } from '../../src/services/api/contract';
+import {
+  firstCookie,
+  form,
+  getJson,
+  signIn,
+  startServer,
+  withCookie,
+  type Running,
+} from '../testing';
+
+let server: Running;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('sign-in', () => {
+  it.each([
+    ['student', Paths.loginStudent, { id: '12', pin: '1234' }, { role: 'student' }],
+    ['parent', Paths.loginVeli, { tc: '12', p: '5678' }, { role: 'veli' }],
+    ['administrator', Paths.loginVeli, { tc: '99', p: '9999' }, { role: 'admin' }],
+  ])(
+    'accepts the demo %s and sets an HttpOnly, SameSite=Lax session cookie',
+    async (_who, path, fields, expected) => {
+      const response = await fetch(server.base + path, form(fields));
+      expect(response.status).toBe(200);
+      expect(await response.json()).toMatchObject(expected);
+      const header = response.headers.get('set-cookie') ?? '';
+      expect(header).toMatch(/^tarvo_sid=[A-Za-z0-9_-]{43};/);
+      expect(header).toContain('HttpOnly');
+      expect(header).toContain('SameSite=Lax');
+      expect(header).toContain('Path=/');
+      expect(header).not.toContain('Secure');
+    },
+  );
+
+  it.each([
+    ['wrong PIN', Paths.loginStudent, { id: '12', pin: '0000' }],
+    ['unknown student', Paths.loginStudent, { id: '404', pin: '1234' }],
+    ['parent password on the student tab', Paths.loginStudent, { id: '12', pin: '5678' }],
+    ['wrong parent password', Paths.loginVeli, { tc: '12', p: '1234' }],
+    ['student PIN on the parent tab', Paths.loginVeli, { tc: '12', p: '1234' }],
+    ['administrator with a wrong password', Paths.loginVeli, { tc: '99', p: '5678' }],
+    ['SQL in the number', Paths.loginStudent, { id: "' OR '1'='1", pin: "' OR '1'='1" }],
+    ['SQL in the identity', Paths.loginVeli, { tc: "12' --", p: 'x' }],
+  ])('refuses a %s with 401, a Turkish error and no cookie', async (_case, path, fields) => {
+    const response = await fetch(server.base + path, form(fields));
+    expect(response.status).toBe(401);
+    const body = await response.json();
+    expect(body.error).toMatch(/hatalı/);
+    expect(response.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each([
+    [Paths.loginStudent, { id: '12' }],
+    [Paths.loginStudent, { pin: '1234' }],
+    [Paths.loginVeli, { tc: '12' }],
+    [Paths.loginVeli, {}],
+  ])('answers a sign-in to %s without a field with 400', async (path, fields) => {
+    const response = await fetch(server.base + path, form(fields));
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toMatch(/eksik/);
+  });
+
+  it('gives every sign-in a new session id', async () => {
+    const first = await signIn(server.base, 'student');
+    const second = await signIn(server.base, 'student');
+    expect(first).not.toBe(second);
+  });
+});
+
+describe('logout', () => {
+  it('ends the session, clears the cookie and answers a Turkish page', async () => {
+    const cookie = await signIn(server.base, 'student');
+    expect((await getJson(server.base, Paths.studentStatus, cookie)).status).toBe(200);
+
+    const response = await fetch(
+      server.base + Paths.logout,
+      withCookie({ redirect: 'manual' }, cookie),
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    expect(await response.text()).toContain('Oturumunuz kapatıldı.');
+    expect(response.headers.get('set-cookie')).toMatch(/^tarvo_sid=; .*Max-Age=0/);
+
+    const after = await getJson(server.base, Paths.studentStatus, cookie);
+    expect(after.status).toBe(401);
+    expect(after.body.error).toMatch(/Oturum gerekli/);
+  });
+
+  it('answers a logout without a session as well', async () => {
+    const response = await fetch(server.base + Paths.logout);
+    expect(response.status).toBe(200);
+  });
+
+  it('ends the previous session when the same browser signs in again', async () => {
+    const old = await signIn(server.base, 'student');
+    const response = await fetch(
+      server.base + Paths.loginVeli,
+      withCookie(form({ tc: '12', p: '5678' }), old),
+    );
+    expect(firstCookie(response)).toBeDefined();
+    expect((await getJson(server.base, Paths.studentStatus, old)).status).toBe(401);
+  });
+});
+
+describe('session cookie', () => {
+  it.each([
+    ['a made-up id', 'tarvo_sid=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+    ['a malformed id', "tarvo_sid=' OR 1=1 --"],
+    ['another cookie name', 'session=abc'],
+  ])('treats %s as no session', async (_case, cookie) => {
+    expect((await getJson(server.base, Paths.studentStatus, cookie)).status).toBe(401);
+  });
+});

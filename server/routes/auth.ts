@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Paths } from '../../src/services/api/contract';
+import type { Context } from '../context';
+import type { Role } from '../db/sessions';
+import { clearSessionCookie, setSessionCookie } from '../lib/cookies';
+import { bodyOf, textField } from '../lib/fields';
+import { sendNotice } from '../lib/html';
+import { verifySecret } from '../lib/password';
+import { sessionToken } from '../lib/session';
+
+const STUDENT_REFUSED = 'Öğrenci numarası veya PIN hatalı.';
+const VELI_REFUSED = 'Kimlik numarası veya şifre hatalı.';
+
+export function authRoutes(app: FastifyInstance, ctx: Context): void {
+  const { store } = ctx;
+
+  function openSession(request: FastifyRequest, reply: FastifyReply, role: Role, id: string) {
+    // A sign-in always starts a fresh session id; the one the browser had is ended.
+    const previous = sessionToken(request);
+    if (previous) store.sessions.close(previous);
+    const { token } = store.sessions.open(role, id, ctx.clock().getTime());
+    setSessionCookie(request, reply, token);
+  }
+
+  app.post(Paths.loginStudent, async (request, reply) => {
+    const body = bodyOf(request);
+    const id = textField(body, 'id', { max: 64 });
+    const pin = textField(body, 'pin', { max: 64, trim: false });
+    const student = store.students.get(id);
+    if (!(await verifySecret(pin, student?.pin_hash))) {
+      return reply.code(401).send({ error: STUDENT_REFUSED });
+    }
+    openSession(request, reply, 'student', id);
+    return { role: 'student' };
+  });
+
+  app.post(Paths.loginVeli, async (request, reply) => {
+    const body = bodyOf(request);
+    const tc = textField(body, 'tc', { max: 64 });
+    const password = textField(body, 'p', { max: 128, trim: false });
+    // Administrators sign in through the parent form too; the answer's role tells them apart.
+    const admin = store.admins.get(tc);
+    if (admin && (await verifySecret(password, admin.password_hash))) {
+      openSession(request, reply, 'admin', tc);
+      return { role: 'admin', redirect: Paths.mobileAdmin };
+    }
+    const parent = store.parents.get(tc);
+    if (await verifySecret(password, parent?.password_hash)) {
+      openSession(request, reply, 'veli', tc);
+      return { role: 'veli' };
+    }
+    return reply.code(401).send({ error: VELI_REFUSED });
+  });
+
+  app.get(Paths.logout, async (request, reply) => {
+    const token = sessionToken(request);
+    if (token) store.sessions.close(token);
+    clearSessionCookie(request, reply);
+    return sendNotice(reply, 200, 'Çıkış yapıldı', 'Oturumunuz kapatıldı.');
+  });
+}
