@@ -1,4 +1,12 @@
-// Placeholder with the final interface; the messaging set-up replaces the bodies.
+import { Keys } from '../storage/keys';
+import { plainStore } from '../storage/plainStore';
+import { secureStore } from '../storage/secureStore';
+import { ApiService } from './api/ApiService';
+import { Paths } from './api/contract';
+import { postJson } from './api/http';
+import { debugLog, errorText } from './log';
+import { messaging, type PushMessage } from './messaging';
+
 export interface NotificationPreferences {
   notify_meal: boolean;
   notify_curfew: boolean;
@@ -8,15 +16,115 @@ export interface NotificationContext {
   isShown: () => boolean;
 }
 
-export function registerBackgroundHandler(): void {}
+/** What the foreground banner shows for one message. */
+export interface ForegroundBanner {
+  title: string;
+  body: string;
+}
 
-export const NotificationService = {
-  async initialize(_context?: NotificationContext): Promise<void> {},
-  async syncDeviceToken(): Promise<void> {},
-  async getPreferences(): Promise<NotificationPreferences> {
-    return { notify_meal: true, notify_curfew: true };
-  },
-  async updatePreferences(_curfew: boolean, _meal: boolean): Promise<boolean> {
+type BannerListener = (banner: ForegroundBanner) => void;
+const bannerListeners = new Set<BannerListener>();
+
+/**
+ * The messaging client runs this for messages that arrive while the app is in the background
+ * or closed; the system shows their notifications itself.
+ */
+export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
+  await messaging.initialize();
+}
+
+/** Called from the entry point, before the root component registers. */
+export function registerBackgroundHandler(): void {
+  try {
+    messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+  } catch {
+    // no messaging in this build; initialize() reports it
+  }
+}
+
+function bannerFor(message: PushMessage): ForegroundBanner | null {
+  const notification = message.notification;
+  if (!notification) return null;
+  return { title: notification.title ?? 'Bildirim', body: notification.body ?? '' };
+}
+
+export class NotificationService {
+  static _deviceToken: string | null = null;
+  private static subscribed = false;
+
+  static async initialize(_context?: NotificationContext): Promise<void> {
+    try {
+      await messaging.initialize();
+      messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler);
+      if (await messaging.requestPermission()) {
+        NotificationService._deviceToken = await messaging.getToken();
+        if (NotificationService._deviceToken !== null) await NotificationService.syncDeviceToken();
+      }
+      // The two streams live as long as the process, whatever the permission said.
+      if (!NotificationService.subscribed) {
+        NotificationService.subscribed = true;
+        messaging.onTokenRefresh((token) => {
+          NotificationService._deviceToken = token;
+          void NotificationService.syncDeviceToken();
+        });
+        messaging.onMessage((message) => {
+          const banner = bannerFor(message);
+          if (banner) for (const listener of [...bannerListeners]) listener(banner);
+        });
+      }
+    } catch (error) {
+      debugLog('[FCM] Başlatma Hatası: ' + errorText(error));
+    }
+  }
+
+  /** Tells the backend which device token belongs to whom and what they want to receive. */
+  static async syncDeviceToken(): Promise<void> {
+    try {
+      if (NotificationService._deviceToken === null) {
+        NotificationService._deviceToken = await messaging.getToken();
+      }
+      const token = NotificationService._deviceToken;
+      if (token === null) return;
+      const userType = (await secureStore.get(Keys.savedUserType)) ?? 'unknown';
+      const userId = (await secureStore.get(Keys.savedUserId)) ?? '';
+      const meal = (await plainStore.getBool(Keys.prefNotifyMeal)) ?? true;
+      const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
+      // The members go out in this order.
+      const body = JSON.stringify({
+        token,
+        user_type: userType,
+        user_id: userId,
+        notify_meal: meal,
+        notify_curfew: curfew,
+      });
+      await postJson(Paths.registerToken, body, { ...ApiService._headers });
+    } catch (error) {
+      debugLog('[FCM] Token Senkronizasyon Hatası: ' + errorText(error));
+    }
+  }
+
+  static async getPreferences(): Promise<NotificationPreferences> {
+    const meal = (await plainStore.getBool(Keys.prefNotifyMeal)) ?? true;
+    const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
+    return { notify_meal: meal, notify_curfew: curfew };
+  }
+
+  static async updatePreferences(curfew: boolean, meal: boolean): Promise<boolean> {
+    try {
+      await plainStore.setBool(Keys.prefNotifyMeal, meal);
+      await plainStore.setBool(Keys.prefNotifyCurfew, curfew);
+    } catch {
+      return false;
+    }
+    await NotificationService.syncDeviceToken();
     return true;
-  },
-};
+  }
+
+  /** The screen-side banner host listens here for notifications arriving in the foreground. */
+  static onForegroundBanner(listener: BannerListener): () => void {
+    bannerListeners.add(listener);
+    return () => {
+      bannerListeners.delete(listener);
+    };
+  }
+}

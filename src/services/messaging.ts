@@ -1,0 +1,36 @@
+// The push-messaging client as the notification service sees it. This build (browser preview,
+// node tests) has no messaging service: set-up reports it, and the rest stays quiet.
+export interface PushNotification {
+  title?: string | null;
+  body?: string | null;
+}
+
+export interface PushMessage {
+  notification?: PushNotification | null;
+}
+
+export type BackgroundHandler = (message: PushMessage) => Promise<void>;
+export type Unsubscribe = () => void;
+
+const NOT_AVAILABLE = 'Firebase Messaging is not available on this platform';
+
+export const messaging = {
+  /** Makes the default messaging app ready; throws when there is none. */
+  async initialize(): Promise<void> {
+    throw new Error(NOT_AVAILABLE);
+  },
+  setBackgroundHandler(_handler: BackgroundHandler): void {},
+  /** Whether the user allows notifications (only an authorised status counts). */
+  async requestPermission(): Promise<boolean> {
+    return false;
+  },
+  async getToken(): Promise<string | null> {
+    return null;
+  },
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return () => {};
+  },
+  onMessage(_listener: (message: PushMessage) => void): Unsubscribe {
+    return () => {};
+  },
+};

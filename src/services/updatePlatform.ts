@@ -1,0 +1,64 @@
+// The package side of self-update in the browser preview (and the node tests): the package is
+// fetched with progress into memory and handed to the browser as a download. There is no
+// installed build to ask, so the version code of app.json (android.versionCode) stands in.
+export interface OpenResult {
+  opened: boolean;
+  message: string;
+}
+
+export type ProgressListener = (received: number, total: number) => void;
+
+const INSTALLED_VERSION_CODE = '1';
+const PACKAGE_NAME = 'tarvo_update.apk';
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
+
+let packageBlob: Blob | null = null;
+
+async function readWithProgress(response: Response, onProgress: ProgressListener): Promise<Blob> {
+  const announced = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(announced) && announced > 0 ? announced : -1;
+  const reader = response.body?.getReader();
+  if (!reader) return new Blob([await response.arrayBuffer()], { type: PACKAGE_TYPE });
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress(received, total);
+  }
+  return new Blob(chunks, { type: PACKAGE_TYPE });
+}
+
+export const updatePlatform = {
+  installedBuildNumber(): string | null {
+    return INSTALLED_VERSION_CODE;
+  },
+  /** Forgets a package left from an earlier download; true when there was one. */
+  async removePackage(): Promise<boolean> {
+    const had = packageBlob !== null;
+    packageBlob = null;
+    return had;
+  },
+  async downloadPackage(url: string, onProgress: ProgressListener): Promise<void> {
+    // A request of its own: no session cookie goes to the package address.
+    const response = await fetch(url, { method: 'GET', credentials: 'omit' });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    packageBlob = await readWithProgress(response, onProgress);
+  },
+  async openPackage(): Promise<OpenResult> {
+    if (!packageBlob) return { opened: false, message: 'no package downloaded' };
+    if (typeof document === 'undefined') return { opened: false, message: 'no browser document' };
+    const href = URL.createObjectURL(packageBlob);
+    const link = document.createElement('a');
+    link.href = href;
+    link.download = PACKAGE_NAME;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The browser has taken the file once the click is handled.
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return { opened: true, message: '' };
+  },
+};

@@ -1,0 +1,377 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as Application from 'expo-application';
+import * as FileSystem from 'expo-file-system';
+import { startActivityAsync } from 'expo-intent-launcher';
+
+import { ApiService } from './api/ApiService';
+import { setDebugSink } from './log';
+import {
+  installedVersionCode,
+  progressStatus,
+  UpdateService,
+  type DownloadProgressView,
+  type UpdateContext,
+  type UpdateOffer,
+} from './updateService';
+
+// The service runs on its Android layer; the Expo modules under it are replaced at their
+// boundary. The fake file system downloads for real from the local server.
+type MockPart = string | { uri: string };
+
+jest.mock('./updatePlatform', () => jest.requireActual('./updatePlatform.native'));
+jest.mock('expo-application', () => ({ __esModule: true, nativeBuildVersion: '41' }));
+jest.mock('expo-intent-launcher', () => ({
+  __esModule: true,
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const ops: string[] = [];
+  class File {
+    uri: string;
+    constructor(...parts: MockPart[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('/');
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get contentUri() {
+      return this.uri.replace('file:///data/cache', 'content://tarvo.provider/cached_expo_files');
+    }
+    delete() {
+      if (!files.has(this.uri)) throw new Error('file does not exist');
+      ops.push('delete');
+      files.delete(this.uri);
+    }
+    static async downloadFileAsync(
+      url: string,
+      destination: File,
+      options: {
+        idempotent?: boolean;
+        headers?: Record<string, string>;
+        onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+      } = {},
+    ) {
+      ops.push('download');
+      if (files.has(destination.uri) && !options.idempotent) {
+        throw new Error('DestinationAlreadyExists');
+      }
+      const response = await fetch(url, { headers: options.headers });
+      if (!response.ok) throw new Error(`UnableToDownload: status ${response.status}`);
+      const length = response.headers.get('content-length');
+      const total = length === null ? -1 : Number(length);
+      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+      const chunks: Uint8Array[] = [];
+      let written = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        written += value.byteLength;
+        options.onProgress?.({ bytesWritten: written, totalBytes: total });
+      }
+      files.set(destination.uri, Buffer.concat(chunks));
+      return destination;
+    }
+  }
+  return {
+    __esModule: true,
+    File,
+    Paths: { cache: { uri: 'file:///data/cache' } },
+    __files: files,
+    __ops: ops,
+  };
+});
+
+const fs = FileSystem as unknown as { __files: Map<string, Uint8Array>; __ops: string[] };
+const app = Application as { nativeBuildVersion: string | null };
+const launch = startActivityAsync as jest.Mock;
+const PACKAGE = 'file:///data/cache/tarvo_update.apk';
+const MB = 1_048_576;
+
+// What the local server answers; each test sets its own.
+let versionStatus = 200;
+let versionBody = '';
+let packageBytes = Buffer.alloc(0);
+let announceSize = true;
+let seenHeaders: Record<string, http.IncomingHttpHeaders> = {};
+let server: http.Server;
+let base = '';
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    seenHeaders[req.url ?? ''] = req.headers;
+    if (req.url === '/api/app-version') {
+      res.writeHead(versionStatus, { 'content-type': 'application/json' });
+      res.end(versionBody);
+    } else if (req.url === '/tarvo.apk') {
+      res.writeHead(200, announceSize ? { 'content-length': String(packageBytes.length) } : {});
+      // several writes, so that progress is reported more than once
+      const step = Math.ceil(packageBytes.length / 4) || 1;
+      for (let i = 0; i < packageBytes.length; i += step)
+        res.write(packageBytes.subarray(i, i + step));
+      res.end();
+    } else {
+      res.writeHead(404);
+      res.end('yok');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+interface Recorded {
+  offers: UpdateOffer[];
+  progress: { fraction: number; status: string }[];
+  events: string[];
+  errors: string[];
+}
+
+let rec: Recorded;
+let lines: string[];
+let shown: boolean;
+const context: UpdateContext = { isShown: () => shown, isDark: true };
+
+beforeEach(() => {
+  process.env.EXPO_PUBLIC_API_BASE_URL = base;
+  versionStatus = 200;
+  versionBody = '';
+  packageBytes = Buffer.alloc(0);
+  announceSize = true;
+  seenHeaders = {};
+  shown = true;
+  app.nativeBuildVersion = '41';
+  fs.__files.clear();
+  fs.__ops.length = 0;
+  launch.mockReset();
+  launch.mockResolvedValue({ resultCode: 0 });
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+  rec = { offers: [], progress: [], events: [], errors: [] };
+  UpdateService.setPresenter({
+    showUpdateDialog: (offer) => rec.offers.push(offer),
+    openDownloadProgress: (_ctx, fraction, status): DownloadProgressView => {
+      rec.events.push('open');
+      rec.progress.push({ fraction, status });
+      return {
+        update: (f, s) => rec.progress.push({ fraction: f, status: s }),
+        close: () => rec.events.push('close'),
+      };
+    },
+    showDownloadError: (_ctx, message) => rec.errors.push(message),
+  });
+});
+
+afterAll(() => setDebugSink(null));
+
+const record = (members: Record<string, unknown>) => JSON.stringify(members);
+
+describe('the version check', () => {
+  it.each([
+    ['41', record({ version_code: 42 }), true],
+    ['42', record({ version_code: 42 }), false],
+    ['43', record({ version_code: 42 }), false],
+    ['1.0.3', record({ version_code: 2 }), true],
+    ['1.0.3', record({ version_code: 1 }), false],
+    [null, record({ version_code: 2 }), true],
+    [' 7 ', record({ version_code: 8 }), true],
+    ['41', record({ latest_version: '2.0.0' }), false],
+    ['41', record({ version_code: null, apk_url: null }), false],
+  ])('build %p with %s → dialog %p', async (build, body, offered) => {
+    app.nativeBuildVersion = build;
+    versionBody = body;
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toHaveLength(offered ? 1 : 0);
+    expect(lines.filter((l) => l.startsWith('Update check error'))).toEqual([]);
+  });
+
+  it('hands the record to the dialog, nulls read as their defaults', async () => {
+    versionBody = record({
+      version_code: 42,
+      latest_version: '1.4.0',
+      changelog: null,
+      force_update: true,
+      extra: [1, 2],
+    });
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers[0]).toMatchObject({
+      context,
+      latestVersion: '1.4.0',
+      changelog: '',
+      forceUpdate: true,
+    });
+  });
+
+  it.each([
+    ['version_code as a string', '{"version_code":"42"}'],
+    ['version_code with a fraction', '{"version_code":42.0}'],
+    ['version_code in exponent form', '{"version_code":4.2e1}'],
+    ['force_update as a string', '{"version_code":42,"force_update":"true"}'],
+    ['latest_version as a number', '{"version_code":42,"latest_version":1.4}'],
+    ['apk_url as an object', '{"version_code":42,"apk_url":{}}'],
+    ['a list', '[{"version_code":42}]'],
+    ['not JSON', '<html>bakım</html>'],
+  ])('%s fails quietly into the debug log', async (_name, body) => {
+    versionBody = body;
+    await expect(UpdateService.checkUpdate(context)).resolves.toBeUndefined();
+    expect(rec.offers).toEqual([]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Update check error: ./);
+  });
+
+  it('another status than 200 stops silently', async () => {
+    versionStatus = 503;
+    versionBody = record({ version_code: 99 });
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+
+  it('no server: a debug line, nothing shown', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:9';
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toEqual([]);
+    expect(lines[0]).toMatch(/^Update check error: /);
+  });
+
+  it('a screen that has gone opens no dialog', async () => {
+    versionBody = record({ version_code: 42 });
+    shown = false;
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toEqual([]);
+  });
+
+  it('does not send the session cookie', async () => {
+    ApiService._headers.cookie = 'session=secret';
+    versionBody = record({ version_code: 1 });
+    await UpdateService.checkUpdate(context);
+    delete ApiService._headers.cookie;
+    expect(seenHeaders['/api/app-version'].cookie).toBeUndefined();
+  });
+
+  it('removes a package left from an earlier attempt', async () => {
+    fs.__files.set(PACKAGE, new Uint8Array([1, 2, 3]));
+    versionBody = record({ version_code: 1 });
+    await UpdateService.checkUpdate(context);
+    expect(fs.__files.has(PACKAGE)).toBe(false);
+    expect(lines).toEqual(['Eski güncelleme APK dosyası önbellekten temizlendi.']);
+  });
+});
+
+async function acceptOffer(body: Record<string, unknown>): Promise<void> {
+  versionBody = record({ version_code: 42, ...body });
+  await UpdateService.checkUpdate(context);
+  expect(rec.offers).toHaveLength(1);
+}
+
+describe('the download', () => {
+  it('deletes an old package first, reports progress and hands the file to the installer', async () => {
+    packageBytes = Buffer.alloc(7 * MB, 7);
+    fs.__files.set(PACKAGE, new Uint8Array([9]));
+    launch.mockImplementation(async () => {
+      rec.events.push('install');
+      return { resultCode: 0 };
+    });
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`);
+
+    expect(fs.__ops).toEqual(['delete', 'download']);
+    expect(fs.__files.get(PACKAGE)?.length).toBe(7 * MB);
+    expect(rec.progress[0]).toEqual({ fraction: 0, status: '%0 indirildi' });
+    expect(rec.progress.length).toBeGreaterThan(2);
+    expect(rec.progress[rec.progress.length - 1]).toEqual({
+      fraction: 1,
+      status: '%100 indirildi (7.0 MB / 7.0 MB)',
+    });
+    for (const { status } of rec.progress.slice(1)) {
+      expect(status).toMatch(/^%\d+ indirildi \(\d+\.\d MB \/ 7\.0 MB\)$/);
+    }
+    // the dialog is gone before the installer is asked
+    expect(rec.events).toEqual(['open', 'close', 'install']);
+    expect(launch).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: 'content://tarvo.provider/cached_expo_files/tarvo_update.apk',
+      type: 'application/vnd.android.package-archive',
+      flags: 1,
+    });
+    expect(seenHeaders['/tarvo.apk'].cookie).toBeUndefined();
+  });
+
+  it('"Şimdi Güncelle" downloads the offered address', async () => {
+    packageBytes = Buffer.from('apk');
+    await acceptOffer({ apk_url: `${base}/tarvo.apk` });
+    rec.offers[0].onUpdate();
+    await new Promise<void>((resolve) => {
+      const wait = () => (launch.mock.calls.length > 0 ? resolve() : setTimeout(wait, 5));
+      wait();
+    });
+    expect(fs.__files.get(PACKAGE)?.length).toBe(3);
+  });
+
+  it('without an announced size keeps "%0 indirildi" and still hands over', async () => {
+    packageBytes = Buffer.alloc(300_000, 1);
+    announceSize = false;
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`);
+    expect(rec.progress).toEqual([{ fraction: 0, status: '%0 indirildi' }]);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'an error status',
+      () => `${base}/missing.apk`,
+      'İndirme hatası: UnableToDownload: status 404',
+    ],
+    ['no server', () => 'http://127.0.0.1:9/tarvo.apk', 'İndirme hatası: '],
+    ['an empty address', () => '', 'İndirme hatası: '],
+  ])('%s: the dialog closes and the red snack bar names the error', async (_name, url, text) => {
+    await UpdateService._startDownload(context, url());
+    expect(rec.events).toEqual(['open', 'close']);
+    expect(rec.errors).toHaveLength(1);
+    expect(rec.errors[0].startsWith(text)).toBe(true);
+    expect(rec.errors[0].length).toBeGreaterThan('İndirme hatası: '.length);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('a failure after the screen has gone closes the dialog but shows no snack bar', async () => {
+    shown = false;
+    await UpdateService._startDownload(context, `${base}/missing.apk`);
+    expect(rec.events).toEqual(['open', 'close']);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('an installer that cannot be opened is logged only', async () => {
+    packageBytes = Buffer.from('apk');
+    launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`);
+    expect(lines).toEqual(['Yükleme başlatılamadı: No Activity found to handle Intent']);
+    expect(rec.errors).toEqual([]);
+  });
+});
+
+describe('reading the numbers', () => {
+  it.each([
+    ['41', 41],
+    ['+5', 5],
+    [' 12 ', 12],
+    ['1.0', 1],
+    ['abc', 1],
+    ['', 1],
+    [null, 1],
+    ['99999999999999999999', 1],
+  ])('build number %p counts as %p', (text, code) => {
+    expect(installedVersionCode(text)).toBe(code);
+  });
+
+  it.each([
+    [3_313_500, 7 * MB, '%45 indirildi (3.2 MB / 7.0 MB)'],
+    [0, 5 * MB, '%0 indirildi (0.0 MB / 5.0 MB)'],
+    [512, 1024, '%50 indirildi (0.0 MB / 0.0 MB)'],
+    [10 * MB, 10 * MB, '%100 indirildi (10.0 MB / 10.0 MB)'],
+  ])('%p of %p bytes reads %p', (received, total, text) => {
+    expect(progressStatus(received, total)).toBe(text);
+  });
+});

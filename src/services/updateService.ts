@@ -1,0 +1,191 @@
+import { backendUrl } from '../config';
+import { Paths } from './api/contract';
+import { decodeJson, isJsonNumber, isJsonObject, JsonValue } from './api/json';
+import { field } from './api/readers';
+import { debugLog, errorText } from './log';
+import { updatePlatform } from './updatePlatform';
+
+/** What the service needs of the screen that runs a check. */
+export interface UpdateContext {
+  isShown: () => boolean;
+  isDark: boolean;
+}
+
+export interface VersionRecord {
+  version_code: number;
+  latest_version: string;
+  apk_url: string;
+  changelog: string;
+  force_update: boolean;
+}
+
+export interface UpdateOffer {
+  context: UpdateContext;
+  latestVersion: string;
+  changelog: string;
+  forceUpdate: boolean;
+  /** "Şimdi Güncelle": the dialog has closed itself; the download starts. */
+  onUpdate: () => void;
+}
+
+export interface DownloadProgressView {
+  update(fraction: number, status: string): void;
+  close(): void;
+}
+
+/** The dialogs and the snack bar live screen-side; the app registers them once. */
+export interface UpdatePresenter {
+  showUpdateDialog(offer: UpdateOffer): void;
+  openDownloadProgress(
+    context: UpdateContext,
+    fraction: number,
+    status: string,
+  ): DownloadProgressView;
+  showDownloadError(context: UpdateContext, message: string): void;
+}
+
+let presenter: UpdatePresenter | null = null;
+
+const MB = 1_048_576;
+const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+const JSON_INTEGER = /^-?\d+$/;
+
+// The version record is read strictly: a member of another JSON type fails the whole check.
+function member<T>(record: JsonValue, key: string, fallback: T, read: (v: JsonValue) => T): T {
+  const value = field(record, key);
+  return value === undefined ? fallback : read(value);
+}
+
+function wrongType(key: string, expected: string): Error {
+  return new Error(`"${key}" is not ${expected}`);
+}
+
+function integerMember(record: JsonValue, key: string): number {
+  return member(record, key, 0, (value) => {
+    const text = isJsonNumber(value) ? value.toString() : '';
+    const n = Number(text);
+    if (!JSON_INTEGER.test(text) || !Number.isSafeInteger(n)) throw wrongType(key, 'an integer');
+    return n;
+  });
+}
+
+function stringMember(record: JsonValue, key: string): string {
+  return member(record, key, '', (value) => {
+    if (typeof value !== 'string') throw wrongType(key, 'a string');
+    return value;
+  });
+}
+
+function booleanMember(record: JsonValue, key: string): boolean {
+  return member(record, key, false, (value) => {
+    if (typeof value !== 'boolean') throw wrongType(key, 'a boolean');
+    return value;
+  });
+}
+
+export function readVersionRecord(body: JsonValue): VersionRecord {
+  if (!isJsonObject(body)) throw new Error('the version record is not a JSON object');
+  return {
+    version_code: integerMember(body, 'version_code'),
+    latest_version: stringMember(body, 'latest_version'),
+    apk_url: stringMember(body, 'apk_url'),
+    changelog: stringMember(body, 'changelog'),
+    force_update: booleanMember(body, 'force_update'),
+  };
+}
+
+/** The installed build number as a whole number; 1 when it is not one. */
+export function installedVersionCode(buildNumber: string | null): number {
+  if (buildNumber === null || !WHOLE_NUMBER.test(buildNumber)) return 1;
+  const n = Number.parseInt(buildNumber, 10);
+  return Number.isSafeInteger(n) ? n : 1;
+}
+
+/** "%45 indirildi (3.2 MB / 7.0 MB)" */
+export function progressStatus(received: number, total: number): string {
+  const percent = Math.round((received / total) * 100);
+  return `%${percent} indirildi (${(received / MB).toFixed(1)} MB / ${(total / MB).toFixed(1)} MB)`;
+}
+
+export const INITIAL_STATUS = '%0 indirildi';
+
+export class UpdateService {
+  static setPresenter(next: UpdatePresenter | null): void {
+    presenter = next;
+  }
+
+  static async checkUpdate(context: UpdateContext): Promise<void> {
+    void UpdateService.cleanTempApk();
+    try {
+      // A request of its own: the version check carries no session cookie.
+      const response = await fetch(backendUrl(Paths.appVersion), {
+        method: 'GET',
+        credentials: 'omit',
+      });
+      if (response.status !== 200) return;
+      const record = readVersionRecord(decodeJson(await response.text()));
+      const installed = installedVersionCode(updatePlatform.installedBuildNumber());
+      if (installed < record.version_code && context.isShown()) {
+        UpdateService._showUpdateDialog(
+          context,
+          record.latest_version,
+          record.changelog,
+          record.apk_url,
+          record.force_update,
+        );
+      }
+    } catch (error) {
+      debugLog('Update check error: ' + errorText(error));
+    }
+  }
+
+  static _showUpdateDialog(
+    context: UpdateContext,
+    latestVersion: string,
+    changelog: string,
+    apkUrl: string,
+    forceUpdate: boolean,
+  ): void {
+    presenter?.showUpdateDialog({
+      context,
+      latestVersion,
+      changelog,
+      forceUpdate,
+      onUpdate: () => void UpdateService._startDownload(context, apkUrl),
+    });
+  }
+
+  static async _startDownload(context: UpdateContext, apkUrl: string): Promise<void> {
+    const progress = presenter?.openDownloadProgress(context, 0, INITIAL_STATUS);
+    try {
+      await updatePlatform.removePackage();
+      await updatePlatform.downloadPackage(apkUrl, (received, total) => {
+        if (total > 0) progress?.update(received / total, progressStatus(received, total));
+      });
+    } catch (error) {
+      // The dialog is an app-wide overlay: it closes even when its screen has gone, so nothing
+      // is left on top that cannot be closed.
+      progress?.close();
+      if (context.isShown())
+        presenter?.showDownloadError(context, 'İndirme hatası: ' + errorText(error));
+      return;
+    }
+    progress?.close();
+    try {
+      const result = await updatePlatform.openPackage();
+      if (!result.opened) debugLog('Yükleme başlatılamadı: ' + result.message);
+    } catch (error) {
+      debugLog('Yükleme başlatılamadı: ' + errorText(error));
+    }
+  }
+
+  static async cleanTempApk(): Promise<void> {
+    try {
+      if (await updatePlatform.removePackage()) {
+        debugLog('Eski güncelleme APK dosyası önbellekten temizlendi.');
+      }
+    } catch {
+      // an old package that cannot be removed does no harm
+    }
+  }
+}
