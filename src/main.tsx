@@ -12,22 +12,25 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from './components/OverlayHost';
 import { AdminDashboardScreen } from './screens/admin/AdminDashboardScreen';
 import { LoginScreen } from './screens/LoginScreen';
+import { NotificationBanner } from './screens/NotificationBanner';
 import { RootStackParamList, Routes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { StudentDashboardScreen } from './screens/student/StudentDashboardScreen';
+import { registerUpdateDialogs } from './screens/update/updatePresenter';
 import { VeliDashboardScreen } from './screens/veli/VeliDashboardScreen';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
 import { appTheme } from './theme/appThemes';
 import { AppBackground } from './theme/colors';
 import { lockPortrait } from './theme/orientation';
-import { applyGlobalSystemUI } from './theme/systemUI';
+import { updateSystemUI } from './theme/tarvoApp';
 import { themeModeFromStored, themeNotifier, useIsDarkAppTheme } from './theme/themeNotifier';
 
 export const APP_TITLE = 'TARVO Mobil';
 export const LOCALES = ['tr-TR', 'en-US'] as const;
 
 registerTranslation('tr', tr);
+registerUpdateDialogs();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,6 +71,7 @@ export function TarvoApp() {
             <Stack.Screen name={Routes.adminDashboard} component={AdminDashboardScreen} />
           </Stack.Navigator>
           <OverlayHost />
+          <NotificationBanner />
         </NavigationContainer>
       </PaperProvider>
     </SafeAreaProvider>
@@ -75,7 +79,7 @@ export function TarvoApp() {
 }
 
 /** Same effect as applyGlobalSystemUI; the login screen calls both on every drawing. */
-TarvoApp.updateSystemUI = applyGlobalSystemUI;
+TarvoApp.updateSystemUI = updateSystemUI;
 
 let preparation: Promise<void> | null = null;
 

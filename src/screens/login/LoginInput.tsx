@@ -1,0 +1,78 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Accent } from '../../theme/colors';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface LoginPalette {
+  text: string;
+  muted: string;
+  card: string;
+  field: string;
+  border: string;
+}
+
+export interface Controller {
+  value: string;
+  onChange: (text: string) => void;
+}
+
+interface Props {
+  controller: Controller;
+  hint: string;
+  icon: IconName;
+  palette: LoginPalette;
+  label: string;
+  isPassword: boolean;
+}
+
+/** One labelled field of the login form; both fields take digits only, on both tabs. */
+export function LoginInput({ controller, hint, icon, palette, label, isPassword }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.block}>
+      <Text style={[styles.label, { color: palette.muted }]}>{label}</Text>
+      <View
+        style={[
+          styles.field,
+          { backgroundColor: palette.field, borderColor: focused ? Accent.blue : palette.border },
+        ]}
+      >
+        <MaterialCommunityIcons
+          name={icon}
+          size={20}
+          color={focused ? Accent.blue : palette.muted}
+        />
+        <TextInput
+          value={controller.value}
+          onChangeText={controller.onChange}
+          placeholder={hint}
+          placeholderTextColor={palette.muted}
+          keyboardType="numeric"
+          secureTextEntry={isPassword}
+          autoCapitalize="none"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          style={[styles.input, { color: palette.text }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1.5,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+});

@@ -1,0 +1,95 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { Accent } from '../../theme/colors';
+import { dialogColors } from './dialogColors';
+
+interface Props {
+  isDark: boolean;
+  latestVersion: string;
+  changelog: string;
+  forceUpdate: boolean;
+  onLater: () => void;
+  onUpdate: () => void;
+}
+
+// A forced update leaves no way out but "Şimdi Güncelle": no "Daha Sonra", and neither back
+// nor a tap outside closes the dialog.
+export function UpdateDialog({
+  isDark,
+  latestVersion,
+  changelog,
+  forceUpdate,
+  onLater,
+  onUpdate,
+}: Props) {
+  const colors = dialogColors(isDark);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!forceUpdate}
+        dismissableBackButton={!forceUpdate}
+        onDismiss={forceUpdate ? ignore : onLater}
+        style={{ backgroundColor: colors.background }}
+      >
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="cloud-download" size={26} color={Accent.blue} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {'Yeni Sürüm (v' + latestVersion + ')'}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <ScrollView style={styles.body}>
+            <Text style={[styles.heading, { color: colors.text }]}>Yenilikler:</Text>
+            <Text style={[styles.changelog, { color: colors.muted }]}>{changelog}</Text>
+            <Text style={[styles.hint, { color: colors.muted }]}>
+              Daha iyi bir deneyim için lütfen uygulamayı güncelleyin.
+            </Text>
+          </ScrollView>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {forceUpdate ? null : (
+            <Button
+              onPress={onLater}
+              textColor={colors.muted}
+              accessibilityLabel="Daha Sonra"
+              accessibilityRole="button"
+            >
+              Daha Sonra
+            </Button>
+          )}
+          <Button
+            mode="contained"
+            onPress={onUpdate}
+            buttonColor={Accent.blue}
+            textColor="#FFFFFF"
+            accessibilityLabel="Şimdi Güncelle"
+            accessibilityRole="button"
+          >
+            Şimdi Güncelle
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+function ignore(): void {}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  body: { maxHeight: 320 },
+  heading: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
+  changelog: { fontSize: 14, lineHeight: 20 },
+  hint: { fontSize: 13, fontStyle: 'italic', marginTop: 14 },
+});
