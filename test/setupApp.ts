@@ -13,8 +13,25 @@ jest.mock('@preeternal/react-native-cookie-manager', () => ({
   default: { set: jest.fn(async () => true), clearAll: jest.fn(async () => true) },
 }));
 jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, WebView: View, default: View };
+  // The web view last drawn: its props, and the commands the app sent it.
+  const __webView = {
+    props: null as Record<string, unknown> | null,
+    injectJavaScript: jest.fn(),
+    reload: jest.fn(),
+    goBack: jest.fn(),
+  };
+  const WebView = forwardRef(function WebViewMock(props: Record<string, unknown>, ref: unknown) {
+    __webView.props = props;
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: (script: string) => __webView.injectJavaScript(script),
+      reload: () => __webView.reload(),
+      goBack: () => __webView.goBack(),
+    }));
+    return createElement(View, { testID: 'webview', style: props.style });
+  });
+  return { __esModule: true, WebView, default: WebView, __webView };
 });
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
 jest.mock('@react-native-firebase/messaging', () => ({

@@ -1,8 +1,69 @@
-import { View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built: an empty page in the app background.
+import { Accent, AppBackground } from '../../theme/colors';
+import { LogoutDialog } from './LogoutDialog';
+import { PanelErrorView } from './PanelErrorView';
+import { PanelWebView } from './PanelWebView';
+import { useAdminPanel } from './useAdminPanel';
+
+/** The backend's administration pages, full-screen, with the app's session and theme. */
 export function AdminDashboardScreen() {
-  const theme = useTheme();
-  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  const {
+    isDark,
+    panel,
+    source,
+    isLoading,
+    progress,
+    hasError,
+    errorMessage,
+    askingLogout,
+    answerLogout,
+    retry,
+    events,
+  } = useAdminPanel();
+  const insets = useSafeAreaInsets();
+  const background = isDark ? AppBackground.dark : AppBackground.light;
+  const showsProgress = progress > 0 && progress < 1;
+
+  return (
+    <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
+      {isLoading ? (
+        <ProgressBar
+          progress={showsProgress ? progress : 0}
+          indeterminate={!showsProgress}
+          color={Accent.blue}
+          style={styles.bar}
+          accessibilityLabel="Yükleniyor"
+          accessibilityRole="progressbar"
+        />
+      ) : null}
+      <View style={styles.body}>
+        {source ? (
+          // The web view stays alive under the error view, so "Tekrar Dene" reloads its page.
+          <View
+            style={styles.body}
+            role="region"
+            accessibilityLabel="Yönetim paneli"
+            aria-hidden={hasError}
+          >
+            <PanelWebView ref={panel} source={source} {...events} />
+          </View>
+        ) : null}
+        {hasError ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: background }]}>
+            <PanelErrorView isDark={isDark} message={errorMessage} onRetry={retry} />
+          </View>
+        ) : null}
+      </View>
+      {askingLogout ? <LogoutDialog isDark={isDark} onAnswer={answerLogout} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { height: 2.5, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+});

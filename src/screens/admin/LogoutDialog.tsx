@@ -1,0 +1,63 @@
+import { StyleSheet, Text } from 'react-native';
+import { Button, Dialog, Modal, Portal } from 'react-native-paper';
+
+import { Accent, DarkSurface } from '../../theme/colors';
+
+interface Props {
+  isDark: boolean;
+  /** true: sign out, false: stay; null: closed by a tap outside or back. */
+  onAnswer: (answer: boolean | null) => void;
+}
+
+// A paper Modal laid out as its Dialog: the Dialog names its backdrop only in English.
+export function LogoutDialog({ isDark, onAnswer }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible
+        onDismiss={() => onAnswer(null)}
+        overlayAccessibilityLabel="Kapat"
+        contentContainerStyle={[
+          styles.dialog,
+          { backgroundColor: isDark ? DarkSurface : '#FFFFFF' },
+        ]}
+      >
+        <Dialog.Title
+          accessibilityRole="header"
+          style={[styles.title, { color: isDark ? '#FFFFFF' : '#0F172A' }]}
+        >
+          Oturumu Kapat
+        </Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.text, { color: isDark ? '#CBD5E1' : '#475569' }]}>
+            Yönetici oturumunu sonlandırmak istiyor musunuz?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => onAnswer(false)}
+            textColor="#94A3B8"
+            accessibilityLabel="İptal"
+            accessibilityRole="button"
+          >
+            İptal
+          </Button>
+          <Button
+            onPress={() => onAnswer(true)}
+            textColor={Accent.red}
+            accessibilityLabel="Çıkış Yap"
+            accessibilityRole="button"
+          >
+            Çıkış Yap
+          </Button>
+        </Dialog.Actions>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 26, borderRadius: 28, justifyContent: 'flex-start' },
+  title: { marginTop: 24, fontSize: 20, fontWeight: '700' },
+  text: { fontSize: 15, lineHeight: 22 },
+});

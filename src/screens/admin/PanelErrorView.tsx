@@ -1,0 +1,63 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { Accent } from '../../theme/colors';
+
+const FALLBACK_MESSAGE = 'Sunucuya bağlanırken bir hata oluştu.';
+
+interface Props {
+  isDark: boolean;
+  message: string | null;
+  onRetry: () => void;
+}
+
+export function PanelErrorView({ isDark, message, onRetry }: Props) {
+  const text = message ?? FALLBACK_MESSAGE;
+  return (
+    <View
+      style={styles.page}
+      accessibilityRole="alert"
+      accessibilityLabel="Bağlantı Kurulamadı"
+      accessibilityLiveRegion="polite"
+    >
+      <MaterialCommunityIcons
+        name="alert"
+        size={64}
+        color={Accent.amber}
+        accessibilityRole="image"
+        accessibilityLabel="Uyarı"
+      />
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { color: isDark ? '#F8FAFC' : '#0F172A' }]}
+      >
+        Bağlantı Kurulamadı
+      </Text>
+      <Text
+        accessibilityRole="text"
+        accessibilityLabel={text}
+        style={[styles.message, { color: isDark ? '#94A3B8' : '#64748B' }]}
+      >
+        {text}
+      </Text>
+      <Button
+        mode="contained"
+        icon="refresh"
+        buttonColor={Accent.blue}
+        textColor="#FFFFFF"
+        onPress={onRetry}
+        accessibilityLabel="Tekrar Dene"
+        accessibilityRole="button"
+      >
+        Tekrar Dene
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+});

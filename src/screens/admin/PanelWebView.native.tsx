@@ -1,0 +1,94 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { BRIDGE_NAME } from './bridgeMessages';
+import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+
+// The channel exists in every page before the page's own scripts run.
+const BRIDGE_SCRIPT =
+  `window.${BRIDGE_NAME} = { postMessage: function (t) { ` +
+  'window.ReactNativeWebView.postMessage(String(t)); } };';
+
+interface NavigationState {
+  nativeEvent: { canGoBack: boolean };
+}
+
+/** Places the session cookie in the store the web view shares with the app. */
+export async function storeCookie(cookie: PanelCookie): Promise<void> {
+  await CookieManager.set(cookie.url, {
+    name: cookie.name,
+    value: cookie.value,
+    domain: cookie.domain,
+    path: cookie.path,
+  });
+}
+
+export function PanelWebView({
+  ref,
+  source,
+  onShouldStartLoad,
+  onLoadStart,
+  onLoadProgress,
+  onLoadEnd,
+  onError,
+  onMessage,
+}: PanelWebViewProps) {
+  const webView = useRef<WebView>(null);
+  // The web view reports its history with each navigation event; back asks for it at once.
+  const canGoBack = useRef(false);
+  const track = (event: NavigationState) => {
+    canGoBack.current = event.nativeEvent.canGoBack;
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => webView.current?.reload(),
+      canGoBack: () => canGoBack.current,
+      goBack: () => webView.current?.goBack(),
+      runScript: (text) => webView.current?.injectJavaScript(text),
+    }),
+    [],
+  );
+
+  return (
+    <WebView
+      ref={webView}
+      source={source}
+      javaScriptEnabled
+      style={styles.transparent}
+      containerStyle={styles.transparent}
+      injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
+      onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
+      onNavigationStateChange={(state) => {
+        canGoBack.current = state.canGoBack;
+      }}
+      onLoadStart={(event) => {
+        track(event);
+        onLoadStart();
+      }}
+      onLoadProgress={(event) => {
+        track(event);
+        onLoadProgress(Math.round(event.nativeEvent.progress * 100));
+      }}
+      onLoadEnd={(event) => {
+        track(event);
+        onLoadEnd();
+      }}
+      onError={(event) => {
+        // The screen draws its own error view; the web view's built-in one stays away.
+        event.preventDefault();
+        onError(event.nativeEvent.description || null);
+      }}
+      onHttpError={(event) => onError(event.nativeEvent.description || null)}
+      onLoadSubResourceError={(event) => onError(event.nativeEvent.description || null)}
+      onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { flex: 1, backgroundColor: 'transparent' },
+});

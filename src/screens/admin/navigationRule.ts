@@ -1,0 +1,6 @@
+import { Paths } from '../../services/api/contract';
+
+/** The pages' own sign-out is never followed: the app asks and signs out itself. */
+export function isLogoutAddress(url: string): boolean {
+  return url.toLowerCase().includes(Paths.logout);
+}
