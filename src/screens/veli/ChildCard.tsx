@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { withOpacity } from '../../theme/colors';
+import { statusColor, type VeliPalette } from './palette';
+
+interface Props {
+  palette: VeliPalette;
+  isInside: boolean;
+  studentName: string;
+  floorNumber: string;
+  roomNumber: string;
+}
+
+export const ChildCard = memo(function ChildCard({
+  palette,
+  isInside,
+  studentName,
+  floorNumber,
+  roomNumber,
+}: Props) {
+  const color = statusColor(isInside);
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <View style={[styles.dot, { backgroundColor: color }]} />
+        <Text style={[styles.pillText, { color }]}>
+          {isInside ? 'ŞU AN YURTTA' : 'ŞU AN DIŞARIDA'}
+        </Text>
+      </View>
+      <Text style={[styles.name, { color: palette.text }]}>{studentName}</Text>
+      <Text style={[styles.place, { color: palette.textSecondary }]}>
+        {`${floorNumber} | Oda: ${roomNumber}`}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    borderWidth: 1,
+    padding: 20,
+    alignItems: 'center',
+    gap: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pillText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  name: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  place: { fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+import type { JsonValue } from '../../services/api/json';
+import { Accent } from '../../theme/colors';
+import { noticeDateText } from './noticeDates';
+import type { VeliPalette } from './palette';
+
+export interface DateList {
+  title: string;
+  entries: JsonValue[];
+}
+
+interface Props {
+  visible: boolean;
+  /** The list as it was when its counter was tapped; kept while the dialog fades out. */
+  list: DateList;
+  palette: VeliPalette;
+  onClose: () => void;
+}
+
+export function DateListDialog({ visible, list, palette, onClose }: Props) {
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Kapat"
+        testID="date-list"
+        contentContainerStyle={[styles.dialog, { backgroundColor: palette.surface }]}
+      >
+        <View style={styles.content}>
+          <View style={styles.heading}>
+            <Text style={[styles.title, { color: palette.text }]} numberOfLines={1}>
+              {list.title}
+            </Text>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Listeyi kapat"
+              hitSlop={8}
+            >
+              <MaterialCommunityIcons name="close" size={22} color={palette.textSecondary} />
+            </Pressable>
+          </View>
+          <View style={styles.body}>
+            {list.entries.length === 0 ? (
+              <Text style={[styles.empty, { color: palette.textSecondary }]}>
+                Kayıtlı tarih bulunamadı.
+              </Text>
+            ) : (
+              <ScrollView>
+                {list.entries.map((entry, i) => (
+                  <View
+                    key={i}
+                    style={[
+                      styles.line,
+                      i > 0 && { borderTopWidth: StyleSheet.hairlineWidth },
+                      { borderColor: palette.border },
+                    ]}
+                  >
+                    <MaterialCommunityIcons name="calendar-today" size={18} color={Accent.green} />
+                    <Text style={[styles.lineText, { color: palette.text }]} numberOfLines={1}>
+                      {noticeDateText(entry)}
+                    </Text>
+                  </View>
+                ))}
+              </ScrollView>
+            )}
+          </View>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="KAPAT"
+            style={[styles.button, { backgroundColor: palette.closeButton }]}
+          >
+            <Text style={[styles.buttonText, { color: palette.text }]}>KAPAT</Text>
+          </Pressable>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '90%',
+    maxWidth: 360,
+    maxHeight: 420,
+    borderRadius: 20,
+  },
+  content: { padding: 18, gap: 12, flexShrink: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '800' },
+  body: { flexShrink: 1, minHeight: 60, justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
+  lineText: { flex: 1, fontSize: 14 },
+  button: { height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontWeight: '800', fontSize: 14 },
+});

@@ -1,0 +1,157 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { MenuLineList } from '../../components/MenuLineList';
+import { _buildDinnerItems, archiveBreakfastItems } from '../../components/menuLines';
+import type { JsonObject } from '../../services/api/json';
+import { dateKey } from '../../services/api/menuDay';
+import { field, textOf } from '../../services/api/readers';
+import { Accent, withOpacity } from '../../theme/colors';
+import type { VeliPalette } from './palette';
+
+const TITLE = 'Menü Arşivi';
+export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
+
+function hasBreakfastText(record: JsonObject): boolean {
+  return (textOf(field(record, 'kahvalti')) ?? '').trim() !== '';
+}
+
+function ArchiveRecord({ record, palette }: { record: JsonObject; palette: VeliPalette }) {
+  const lineStyle = [styles.dinnerLine, { color: palette.text }];
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <MenuLineList
+        menu={_buildDinnerItems(record)}
+        textStyle={lineStyle}
+        emptyStyle={[styles.emptyLine, { color: palette.textSecondary }]}
+      />
+      {hasBreakfastText(record) && (
+        <>
+          <View style={[styles.divider, { backgroundColor: palette.border }]} />
+          <Text style={styles.breakfastHeading}>KAHVALTI MENÜSÜ</Text>
+          {archiveBreakfastItems(record).map((item, i) => (
+            <View key={i} style={styles.breakfastLine}>
+              <Text
+                style={[styles.breakfastText, { color: palette.text }]}
+              >{`${item.symbol} `}</Text>
+              <Text style={[styles.breakfastText, styles.grow, { color: palette.text }]}>
+                {item.text}
+              </Text>
+            </View>
+          ))}
+        </>
+      )}
+    </View>
+  );
+}
+
+interface Props {
+  palette: VeliPalette;
+  expanded: boolean;
+  date: Date;
+  loading: boolean;
+  record: JsonObject | null;
+  onToggle: () => void;
+  onPick: (day: Date) => void;
+}
+
+export const MenuArchive = memo(function MenuArchive({
+  palette,
+  expanded,
+  date,
+  loading,
+  record,
+  onToggle,
+  onPick,
+}: Props) {
+  const [picking, setPicking] = useState(false);
+  const dayText = dateKey(date);
+  return (
+    <View style={[styles.panel, { borderColor: palette.border }]}>
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={TITLE}
+        accessibilityState={{ expanded }}
+        style={styles.heading}
+      >
+        <MaterialCommunityIcons name="history" size={20} color={Accent.blue} />
+        <Text style={[styles.headingText, { color: palette.text }]}>{TITLE}</Text>
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={palette.textSecondary}
+        />
+      </Pressable>
+      {expanded && (
+        <View style={styles.body}>
+          <Pressable
+            onPress={() => setPicking(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`Arşiv tarihi: ${dayText}`}
+            style={[styles.dateBox, { backgroundColor: palette.page, borderColor: palette.border }]}
+          >
+            <Text style={[styles.dateText, { color: palette.text }]}>{dayText}</Text>
+            <MaterialCommunityIcons name="calendar-month" size={20} color={palette.textSecondary} />
+          </Pressable>
+          {loading ? (
+            <ActivityIndicator size="small" color={Accent.green} style={styles.spinner} />
+          ) : record === null || Object.keys(record).length === 0 ? (
+            <Text style={[styles.notFound, { color: palette.textSecondary }]}>
+              Bu tarihe ait yemek kaydı bulunamadı.
+            </Text>
+          ) : (
+            <ArchiveRecord record={record} palette={palette} />
+          )}
+          <DatePickerModal
+            locale="tr"
+            mode="single"
+            visible={picking}
+            date={date}
+            validRange={ARCHIVE_RANGE}
+            startWeekOnMonday
+            onDismiss={() => setPicking(false)}
+            onConfirm={({ date: picked }) => {
+              setPicking(false);
+              if (picked) onPick(picked);
+            }}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    backgroundColor: withOpacity(Accent.blue, 0.04),
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headingText: { flex: 1, fontSize: 15, fontWeight: '800' },
+  body: { marginTop: 12, gap: 12 },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dateText: { fontSize: 15, fontWeight: '700' },
+  spinner: { marginVertical: 12 },
+  notFound: { textAlign: 'center', fontSize: 13, marginVertical: 8 },
+  card: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 8 },
+  dinnerLine: { fontSize: 13, fontWeight: '700' },
+  emptyLine: { fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
+  breakfastHeading: { color: Accent.blue, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  breakfastLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  breakfastText: { fontSize: 13, fontWeight: '500' },
+  grow: { flex: 1 },
+});

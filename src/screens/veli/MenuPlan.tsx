@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MenuLineList } from '../../components/MenuLineList';
+import { _buildBreakfastItems, _buildDinnerItems } from '../../components/menuLines';
+import type { JsonObject } from '../../services/api/json';
+import { Accent, withOpacity } from '../../theme/colors';
+import type { VeliPalette } from './palette';
+import { LABEL_TODAY } from './veliState';
+
+interface Props {
+  palette: VeliPalette;
+  dinnerRecord: JsonObject | null;
+  breakfastRecord: JsonObject | null;
+  breakfastDayLabel: string;
+}
+
+export const MenuPlan = memo(function MenuPlan({
+  palette,
+  dinnerRecord,
+  breakfastRecord,
+  breakfastDayLabel,
+}: Props) {
+  const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
+  const lineStyle = { color: palette.text };
+  const emptyStyle = [styles.empty, { color: palette.textSecondary }];
+  return (
+    <View style={styles.block}>
+      <View style={styles.title}>
+        <MaterialCommunityIcons name="silverware-fork-knife" size={18} color={Accent.green} />
+        <Text style={[styles.titleText, { color: palette.text }]} accessibilityRole="header">
+          Menü Planı
+        </Text>
+      </View>
+      <View style={styles.cards}>
+        <View style={card}>
+          <View style={styles.heading}>
+            <Text style={[styles.headingText, { color: Accent.blue }]}>BU AKŞAM</Text>
+            <MaterialCommunityIcons
+              name="weather-night"
+              size={16}
+              color={withOpacity(Accent.blue, 0.5)}
+            />
+          </View>
+          <MenuLineList
+            menu={_buildDinnerItems(dinnerRecord)}
+            textStyle={[styles.dinnerLine, lineStyle]}
+            emptyStyle={emptyStyle}
+          />
+        </View>
+        <View style={card}>
+          <View style={styles.heading}>
+            <Text style={[styles.headingText, { color: Accent.amber }]}>
+              {breakfastDayLabel === LABEL_TODAY ? 'BU SABAH' : 'YARIN SABAH'}
+            </Text>
+            <MaterialCommunityIcons
+              name="coffee"
+              size={16}
+              color={withOpacity(Accent.amber, 0.5)}
+            />
+          </View>
+          <MenuLineList
+            menu={_buildBreakfastItems(breakfastRecord)}
+            textStyle={[styles.breakfastLine, lineStyle]}
+            emptyStyle={emptyStyle}
+            numberOfLines={1}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  titleText: { fontSize: 17, fontWeight: '800' },
+  cards: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  card: { flex: 1, minHeight: 120, borderRadius: 16, borderWidth: 1, padding: 14, gap: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headingText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
+  dinnerLine: { fontSize: 13, fontWeight: '700' },
+  breakfastLine: { fontSize: 12, fontWeight: '600' },
+  empty: { fontSize: 12 },
+});

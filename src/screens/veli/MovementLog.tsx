@@ -1,0 +1,127 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonValue } from '../../services/api/json';
+import { Accent, withOpacity } from '../../theme/colors';
+import { movementRow } from './movementRow';
+import type { VeliPalette } from './palette';
+
+const TITLE = 'Son Hareketler & Vukuatlar';
+
+function MovementRowView({ entry, palette }: { entry: JsonValue; palette: VeliPalette }) {
+  const row = movementRow(entry);
+  const color = row.isEntry ? Accent.green : Accent.red;
+  return (
+    <View
+      style={[
+        styles.row,
+        row.isIncident
+          ? {
+              backgroundColor: withOpacity(Accent.red, 0.04),
+              borderColor: Accent.red,
+              borderWidth: 2,
+            }
+          : { backgroundColor: palette.surface, borderColor: palette.border, borderWidth: 1 },
+      ]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <MaterialCommunityIcons name={row.isEntry ? 'login' : 'logout'} size={18} color={color} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, { color: palette.text }]}>{row.title}</Text>
+          {row.isIncident && (
+            <View style={styles.incident}>
+              <Text style={styles.incidentText}>VUKUAT</Text>
+            </View>
+          )}
+        </View>
+        <Text style={[styles.door, { color: palette.textSecondary }]}>{row.door}</Text>
+      </View>
+      <View style={styles.when}>
+        <Text style={[styles.time, { color: palette.text }]}>{row.time}</Text>
+        <Text style={[styles.date, { color: palette.textSecondary }]}>{row.date}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface Props {
+  palette: VeliPalette;
+  expanded: boolean;
+  log: JsonValue[];
+  onToggle: () => void;
+}
+
+export const MovementLog = memo(function MovementLog({ palette, expanded, log, onToggle }: Props) {
+  return (
+    <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={styles.strip} />
+      <Pressable
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={TITLE}
+        accessibilityState={{ expanded }}
+        style={styles.heading}
+      >
+        <MaterialCommunityIcons name="history" size={20} color={Accent.green} />
+        <Text style={[styles.headingText, { color: palette.text }]}>{TITLE}</Text>
+        <MaterialCommunityIcons
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={palette.textSecondary}
+        />
+      </Pressable>
+      {expanded && (
+        <View style={styles.body}>
+          {log.length === 0 ? (
+            <Text style={[styles.empty, { color: palette.textSecondary }]}>
+              Henüz hareket kaydı bulunmuyor.
+            </Text>
+          ) : (
+            log.map((entry, i) => <MovementRowView key={i} entry={entry} palette={palette} />)
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  strip: { height: 4, backgroundColor: Accent.green },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  headingText: { flex: 1, fontSize: 15, fontWeight: '800' },
+  body: { paddingHorizontal: 14, paddingBottom: 6 },
+  empty: { textAlign: 'center', fontSize: 14, marginVertical: 18 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 8,
+  },
+  iconBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flex: 1, gap: 2 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontSize: 14, fontWeight: '800' },
+  incident: {
+    backgroundColor: Accent.red,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  incidentText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  door: { fontSize: 12 },
+  when: { alignItems: 'flex-end', gap: 2 },
+  time: { fontSize: 14, fontWeight: '800' },
+  date: { fontSize: 11 },
+});

@@ -1,0 +1,120 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonValue } from '../../services/api/json';
+import { Accent } from '../../theme/colors';
+import type { VeliPalette } from './palette';
+
+export const BREAKFAST_DAYS_TITLE = 'Kahvaltı İstemediği Günler';
+export const DINNER_DAYS_TITLE = 'Akşam Yemeği İstemediği Günler';
+export const ABSENCE_DAYS_TITLE = 'Gelmeyeceği Günler (Bildiriler)';
+
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+
+interface TileProps {
+  palette: VeliPalette;
+  icon: IconName;
+  color: string;
+  caption: string;
+  entries: JsonValue[];
+  wide?: boolean;
+  onPress: () => void;
+}
+
+function CounterTile({ palette, icon, color, caption, entries, wide = false, onPress }: TileProps) {
+  const count = String(entries.length);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${caption}: ${count}`}
+      style={[
+        styles.tile,
+        wide ? styles.wide : styles.half,
+        { backgroundColor: palette.surface, borderColor: palette.border },
+      ]}
+    >
+      {wide ? (
+        <View style={styles.wideRow}>
+          <MaterialCommunityIcons name={icon} size={28} color={color} />
+          <View>
+            <Text style={[styles.count, { color: palette.text }]}>{count}</Text>
+            <Text style={[styles.caption, { color: palette.textSecondary }]} numberOfLines={1}>
+              {caption}
+            </Text>
+          </View>
+        </View>
+      ) : (
+        <>
+          <MaterialCommunityIcons name={icon} size={24} color={color} />
+          <Text style={[styles.count, { color: palette.text }]}>{count}</Text>
+          <Text style={[styles.caption, { color: palette.textSecondary }]} numberOfLines={1}>
+            {caption}
+          </Text>
+        </>
+      )}
+      <View style={[styles.strip, { backgroundColor: color }]} />
+    </Pressable>
+  );
+}
+
+interface Props {
+  palette: VeliPalette;
+  noBreakfastDays: JsonValue[];
+  noDinnerDays: JsonValue[];
+  absenceNotices: JsonValue[];
+  onOpen: (title: string, entries: JsonValue[]) => void;
+}
+
+export const NoticeCounters = memo(function NoticeCounters({
+  palette,
+  noBreakfastDays,
+  noDinnerDays,
+  absenceNotices,
+  onOpen,
+}: Props) {
+  return (
+    <View style={styles.block}>
+      <View style={styles.pair}>
+        <CounterTile
+          palette={palette}
+          icon="weather-sunny"
+          color={Accent.green}
+          caption="SABAH İSTEMEDİ"
+          entries={noBreakfastDays}
+          onPress={() => onOpen(BREAKFAST_DAYS_TITLE, noBreakfastDays)}
+        />
+        <CounterTile
+          palette={palette}
+          icon="weather-night"
+          color={Accent.blue}
+          caption="AKŞAM İSTEMEDİ"
+          entries={noDinnerDays}
+          onPress={() => onOpen(DINNER_DAYS_TITLE, noDinnerDays)}
+        />
+      </View>
+      <CounterTile
+        palette={palette}
+        icon="calendar-check"
+        color={palette.textSecondary}
+        caption="GELMEYECEĞİ BİLDİRİMİ"
+        entries={absenceNotices}
+        wide
+        onPress={() => onOpen(ABSENCE_DAYS_TITLE, absenceNotices)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { gap: 12 },
+  pair: { flexDirection: 'row', gap: 12 },
+  tile: { borderRadius: 16, borderWidth: 1, overflow: 'hidden', padding: 14, paddingBottom: 18 },
+  half: { flex: 1, alignItems: 'center', gap: 4 },
+  wide: {},
+  wideRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  count: { fontSize: 24, fontWeight: '800' },
+  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
+});

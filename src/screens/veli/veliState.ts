@@ -1,0 +1,171 @@
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../../services/api/json';
+import { _extractValidBk, _extractValidMeal } from '../../services/api/menuDay';
+import {
+  field,
+  flagField,
+  listField,
+  recordField,
+  stringField,
+  textOf,
+} from '../../services/api/readers';
+
+export const LABEL_TODAY = 'BUGÜNÜN KAHVALTISI';
+export const LABEL_TOMORROW = 'YARIN SABAH';
+
+/** Everything the parent dashboard shows. */
+export interface VeliState {
+  _isInside: boolean;
+  _isLoading: boolean;
+  _isDarkMode: boolean;
+  _studentName: string;
+  _roomNumber: string;
+  _floorNumber: string;
+  _roomTemperature: string;
+  _targetTemperature: string;
+  _noBreakfastDays: JsonValue[];
+  _noDinnerDays: JsonValue[];
+  _absenceNotices: JsonValue[];
+  _dinnerRecord: JsonObject | null;
+  _breakfastRecord: JsonObject | null;
+  _breakfastDayLabel: string;
+  _archiveDate: Date;
+  _archiveRecord: JsonObject | null;
+  _archiveLoading: boolean;
+  _archiveExpanded: boolean;
+  _movesExpanded: boolean;
+  _movementLog: JsonValue[];
+}
+
+export type VeliPatch = Partial<VeliState>;
+
+export function initialVeliState(today: Date): VeliState {
+  return {
+    _isInside: false,
+    _isLoading: true,
+    _isDarkMode: true,
+    _studentName: 'Öğrenci',
+    _roomNumber: '--',
+    _floorNumber: '--',
+    _roomTemperature: '--',
+    _targetTemperature: '22',
+    _noBreakfastDays: [],
+    _noDinnerDays: [],
+    _absenceNotices: [],
+    _dinnerRecord: null,
+    _breakfastRecord: null,
+    _breakfastDayLabel: LABEL_TOMORROW,
+    _archiveDate: today,
+    _archiveRecord: null,
+    _archiveLoading: false,
+    _archiveExpanded: false,
+    _movesExpanded: false,
+    _movementLog: [],
+  };
+}
+
+/** Room, floor and temperatures arrive as numbers or texts; anything else counts as absent. */
+function scalarText(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' || isJsonNumber(value) ? textOf(value) : undefined;
+}
+
+/** The full load's reading of a status record and today's menu payload. */
+export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null): VeliPatch {
+  const user = recordField(status, 'user');
+  const tomorrowMenu = recordField(status, 'tomorrow_menu');
+  const tomorrowBk = recordField(status, 'tomorrow_bk');
+  const breakfast =
+    tomorrowMenu && Object.keys(tomorrowMenu).length > 0 ? tomorrowMenu : (tomorrowBk ?? null);
+  return {
+    _isInside: flagField(status, 'inside'),
+    _studentName: stringField(status, 'student_name') ?? stringField(user, 'name') ?? 'Öğrenci',
+    _roomNumber: scalarText(field(status, 'room')) ?? scalarText(field(user, 'room')) ?? '--',
+    _floorNumber: scalarText(field(status, 'floor')) ?? scalarText(field(user, 'floor')) ?? '--',
+    _roomTemperature: scalarText(field(status, 'room_temp')) ?? '--',
+    _targetTemperature: scalarText(field(status, 'target_temp')) ?? '22',
+    _noBreakfastDays: listField(status, 'bk_list') ?? [],
+    _noDinnerDays: listField(status, 'meal_list') ?? [],
+    _absenceNotices: listField(status, 'izin_list') ?? [],
+    _dinnerRecord:
+      _extractValidMeal(field(status, 'today_menu')) ??
+      _extractValidMeal(field(status, 'today_meal')) ??
+      _extractValidMeal(todayMeal),
+    _breakfastRecord: breakfast ? { ...breakfast } : null,
+    _isLoading: false,
+  };
+}
+
+/** The live refresh's reading of a status record: only what is present replaces a value. */
+export function readLiveStatus(status: JsonObject): VeliPatch {
+  const patch: VeliPatch = { _isInside: flagField(status, 'inside') };
+  const roomTemp = scalarText(field(status, 'room_temp'));
+  if (roomTemp !== undefined) patch._roomTemperature = roomTemp;
+  const target = scalarText(field(status, 'target_temp'));
+  if (target !== undefined) patch._targetTemperature = target;
+  const lists = [
+    ['logs', '_movementLog'],
+    ['bk_list', '_noBreakfastDays'],
+    ['meal_list', '_noDinnerDays'],
+    ['izin_list', '_absenceNotices'],
+  ] as const;
+  for (const [key, name] of lists) {
+    const list = listField(status, key);
+    if (list !== undefined) patch[name] = list;
+  }
+  return patch;
+}
+
+/** The live refresh's menus: both records taken even when none, the label from the hour. */
+export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
+  return {
+    _dinnerRecord: _extractValidMeal(payload),
+    _breakfastRecord: _extractValidBk(payload),
+    _breakfastDayLabel: at.getHours() >= 12 ? LABEL_TOMORROW : LABEL_TODAY,
+  };
+}
+
+/** The archive's record for one day: the nested record under the day, else today's dinner choice. */
+export function readArchiveAnswer(answer: JsonObject | null, dayText: string): JsonObject | null {
+  if (answer === null) return null;
+  const nested = recordField(answer, dayText);
+  return nested ? { ...nested } : _extractValidMeal(answer);
+}
+
+/** Structural equality of decoded JSON (numbers by their source text) and dates. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (isJsonNumber(a) || isJsonNumber(b)) {
+    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    if (keys.length !== Object.keys(b).length) return false;
+    return keys.every(
+      (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]),
+    );
+  }
+  return false;
+}
+
+/**
+ * The state with the patch applied, keeping every unchanged field as it was; the very same
+ * state object when nothing changed, so an identical refresh draws nothing.
+ */
+export function mergeChanged(state: VeliState, patch: VeliPatch): VeliState {
+  let next: VeliState | null = null;
+  for (const key of Object.keys(patch) as (keyof VeliState)[]) {
+    if (sameValue(state[key], patch[key])) continue;
+    next ??= { ...state };
+    (next as unknown as Record<string, unknown>)[key] = patch[key];
+  }
+  return next ?? state;
+}
