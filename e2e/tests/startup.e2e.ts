@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
+
+// First start, sign-in by hand for each role, and the automatic sign-in after a reload.
+describe('start-up and sign-in', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  it('a first start lands on the login screen; a wrong PIN shows the server’s text', async () => {
+    const { page, errors, context } = await openPhone(browser, backend.url);
+    const button = page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' });
+    await button.waitFor();
+    await fill(page, 'Öğrenci Numarası (ID)', DEMO.student.id);
+    await fill(page, 'Kapı Şifreniz (PIN)', '0000');
+    await button.click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    const text = (await alert.innerText()).trim();
+    assert.ok(text.length > 0 && text !== 'Giriş başarısız', `server text expected, got "${text}"`);
+    assert.equal(await page.getByLabel('Öğrenci Numarası (ID)').inputValue(), DEMO.student.id);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a student signs in, and a reload signs in again by itself', async () => {
+    const { page, errors, context } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    await fill(page, 'Öğrenci Numarası (ID)', DEMO.student.id);
+    await fill(page, 'Kapı Şifreniz (PIN)', DEMO.student.pin);
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).click();
+    await page.getByText('Hızlı Bildiri Gönder').waitFor();
+    await page.reload();
+    await page.getByText('Hızlı Bildiri Gönder').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a parent signs in on the parent tab and reaches the parent dashboard', async () => {
+    const { page, errors, context } = await openPhone(browser, backend.url);
+    await page.getByRole('tab', { name: 'VELİ' }).click();
+    await fill(page, 'Öğrenci No (#ID)', DEMO.parent.id);
+    await fill(page, 'Veli Şifresi', DEMO.parent.password);
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).click();
+    await page.getByText(/ŞU AN (YURTTA|DIŞARIDA)/).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
