@@ -43,4 +43,15 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));
+// The camera view is a plain View whose onBarcodeScanned a test fires as 'barcodeScanned'.
+jest.mock('expo-camera', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  const request = jest.fn(async () => granted);
+  return {
+    CameraView: (props: object) => createElement(View, { testID: 'camera-view', ...props }),
+    useCameraPermissions: jest.fn(() => [granted, request, request]),
+  };
+});
 process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:9';

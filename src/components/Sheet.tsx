@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 interface Props {
@@ -23,6 +24,8 @@ interface Props {
   /** Keep the space of the on-screen keyboard below the content (forms). */
   keyboardSpace?: boolean;
   label?: string;
+  /** Drawn over the whole window above the sheet, e.g. a toast host. */
+  overlay?: ReactNode;
   children: ReactNode;
 }
 
@@ -51,6 +54,7 @@ export function Sheet({
   heightFraction,
   keyboardSpace = false,
   label,
+  overlay,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
@@ -77,37 +81,42 @@ export function Sheet({
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Kapat"
-        />
-        <Animated.View
-          accessibilityLabel={label}
-          style={[
-            styles.sheet,
-            { backgroundColor: color, borderColor: borderColor ?? color, height },
-            { transform: [{ translateY: drag }] },
-          ]}
-        >
-          <View {...pan.panHandlers} style={styles.handleArea}>
-            <View style={[styles.handle, { backgroundColor: borderColor ?? '#94A3B8' }]} />
-          </View>
-          {height ? (
-            <View style={[styles.content, { paddingBottom: bottomSpace }]}>{children}</View>
-          ) : (
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-              style={{ maxHeight: screenHeight - insets.top - 40 }}
-            >
-              {children}
-            </ScrollView>
-          )}
-        </Animated.View>
-      </View>
+      {/* The modal is a window of its own: menus and other portals opened from the sheet's
+          content must be hosted inside it to be seen. */}
+      <Portal.Host>
+        <View style={styles.fill}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+          />
+          <Animated.View
+            accessibilityLabel={label}
+            style={[
+              styles.sheet,
+              { backgroundColor: color, borderColor: borderColor ?? color, height },
+              { transform: [{ translateY: drag }] },
+            ]}
+          >
+            <View {...pan.panHandlers} style={styles.handleArea}>
+              <View style={[styles.handle, { backgroundColor: borderColor ?? '#94A3B8' }]} />
+            </View>
+            {height ? (
+              <View style={[styles.content, { paddingBottom: bottomSpace }]}>{children}</View>
+            ) : (
+              <ScrollView
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
+                style={{ maxHeight: screenHeight - insets.top - 40 }}
+              >
+                {children}
+              </ScrollView>
+            )}
+          </Animated.View>
+          {overlay}
+        </View>
+      </Portal.Host>
     </Modal>
   );
 }

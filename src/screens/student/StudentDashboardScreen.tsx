@@ -1,8 +1,80 @@
-import { View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built: an empty page in the app background.
+import { ToastHost } from '../../components/Toast';
+import { Accent } from '../../theme/colors';
+import { applyGlobalSystemUI } from '../../theme/systemUI';
+import { MenuCards } from './MenuCards';
+import { NoticeList } from './NoticeList';
+import { paletteFor } from './palette';
+import { QuickActions } from './QuickActions';
+import { StudentHeader } from './StudentHeader';
+import { StudentSheets } from './StudentSheets';
+import { useStudentActions } from './useStudentActions';
+import { useStudentDashboard } from './useStudentDashboard';
+
+/** The student's one screen: presence, menus, door, notices. */
 export function StudentDashboardScreen() {
-  const theme = useTheme();
-  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+  const { state, ops, pulse } = useStudentDashboard();
+  const { open, actions } = useStudentActions(ops);
+  const insets = useSafeAreaInsets();
+  applyGlobalSystemUI(state._isDarkMode);
+  const palette = paletteFor(state._isDarkMode);
+
+  if (state._isLoading) {
+    return (
+      <View style={[styles.page, styles.centre, { backgroundColor: palette.page }]}>
+        <ActivityIndicator
+          size="large"
+          color={Accent.blue}
+          accessibilityRole="progressbar"
+          accessibilityLabel="Yükleniyor"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: palette.page }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + 12,
+            paddingBottom: insets.bottom + 28,
+            paddingLeft: insets.left + 16,
+            paddingRight: insets.right + 16,
+          },
+        ]}
+      >
+        <StudentHeader
+          palette={palette}
+          isMunhal={state._isMunhal}
+          isInside={state._isInside}
+          roomTemperature={state._roomTemperature}
+          pulse={pulse}
+          onAvatarPress={actions._openProfileDropdown}
+        />
+        <MenuCards
+          dinner={state._dinnerRecord}
+          breakfast={state._breakfastRecord}
+          breakfastLabel={state._breakfastDayLabel}
+        />
+        <QuickActions palette={palette} actions={actions} />
+        <NoticeList
+          palette={palette}
+          requests={state._requests}
+          onCancel={actions._cancelRequest}
+        />
+      </ScrollView>
+      <StudentSheets open={open} state={state} actions={actions} ops={ops} />
+      <ToastHost />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  content: { gap: 16 },
+});

@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent } from '../../theme/colors';
+import type { StudentPalette } from './palette';
+
+interface Props {
+  palette: StudentPalette;
+  message: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** "Emin misiniz?" before a one-tap notice; a tap outside counts as "Hayır". */
+export function ConfirmDialog({ palette, message, onCancel, onConfirm }: Props) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Kapat"
+        />
+        <View
+          accessibilityViewIsModal
+          style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
+          <MaterialCommunityIcons name="help-circle" size={44} color={Accent.amber} />
+          <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+            Emin misiniz?
+          </Text>
+          <Text style={[styles.message, { color: palette.textSecondary }]}>{message}</Text>
+          <View style={styles.buttons}>
+            <Pressable
+              onPress={onCancel}
+              accessibilityRole="button"
+              accessibilityLabel="Hayır"
+              style={[styles.button, { borderColor: palette.border, borderWidth: 1 }]}
+            >
+              <Text style={[styles.buttonText, { color: palette.textSecondary }]}>Hayır</Text>
+            </Pressable>
+            <Pressable
+              onPress={onConfirm}
+              accessibilityRole="button"
+              accessibilityLabel="EVET, GÖNDER"
+              style={[styles.button, styles.yes]}
+            >
+              <Text style={[styles.buttonText, styles.yesText]}>EVET, GÖNDER</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    borderRadius: 24,
+    borderWidth: 1,
+    padding: 22,
+    gap: 10,
+  },
+  title: { fontSize: 19, fontWeight: '800' },
+  message: { fontSize: 14, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 10, alignSelf: 'stretch' },
+  button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
+  buttonText: { fontSize: 14, fontWeight: '700' },
+  yes: { backgroundColor: Accent.red },
+  yesText: { color: '#FFFFFF' },
+});

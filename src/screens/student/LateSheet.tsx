@@ -1,0 +1,109 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { Sheet } from '../../components/Sheet';
+import { Accent } from '../../theme/colors';
+import { clockText, LATE_DEFAULT } from './noticeTexts';
+import type { StudentPalette } from './palette';
+
+interface Props {
+  palette: StudentPalette;
+  onClose: () => void;
+  onSubmit: (hours: number, minutes: number) => void;
+}
+
+/** "Geç Giriş Bildirimi": the expected arrival time tonight. */
+export function LateSheet({ palette, onClose, onSubmit }: Props) {
+  const [time, setTime] = useState<{ hours: number; minutes: number }>(LATE_DEFAULT);
+  const [picking, setPicking] = useState(false);
+  const shown = clockText(time.hours, time.minutes);
+
+  return (
+    <Sheet
+      visible
+      onClose={onClose}
+      color={palette.surface}
+      borderColor={palette.border}
+      keyboardSpace
+      label="Geç Giriş Bildirimi"
+    >
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="clock-outline" size={26} color={Accent.amber} />
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+          Geç Giriş Bildirimi
+        </Text>
+      </View>
+      <Text style={[styles.line, { color: palette.textSecondary }]}>
+        Bugün yurda normal saatinizden geç giriş yapacaksanız lütfen tahmini saati belirtin.
+      </Text>
+      <Text style={[styles.label, { color: palette.textSecondary }]}>Tahmini Varış Saati</Text>
+      <Pressable
+        onPress={() => setPicking(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`Tahmini Varış Saati: ${shown}`}
+        style={[styles.timeBox, { borderColor: palette.border }]}
+      >
+        <Text style={[styles.time, { color: palette.text }]}>{shown}</Text>
+      </Pressable>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={() => onSubmit(time.hours, time.minutes)}
+          accessibilityRole="button"
+          accessibilityLabel="BİLDİRİYİ GÖNDER"
+          style={[styles.button, styles.send]}
+        >
+          <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
+          <Text style={styles.sendText}>BİLDİRİYİ GÖNDER</Text>
+        </Pressable>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Vazgeç"
+          style={[styles.button, styles.cancel, { borderColor: palette.border }]}
+        >
+          <Text style={[styles.cancelText, { color: palette.textSecondary }]}>Vazgeç</Text>
+        </Pressable>
+      </View>
+
+      {picking ? (
+        <TimePickerModal
+          visible
+          locale="tr"
+          use24HourClock
+          hours={time.hours}
+          minutes={time.minutes}
+          label="Saat Seçin"
+          cancelLabel="İptal"
+          confirmLabel="Tamam"
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ hours, minutes }) => {
+            setTime({ hours, minutes });
+            setPicking(false);
+          }}
+        />
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontSize: 18, fontWeight: '800' },
+  line: { fontSize: 13, marginTop: 8 },
+  label: { fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  timeBox: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
+  time: { fontSize: 36, fontWeight: '800', letterSpacing: 2 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: {
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  send: { flex: 2, flexDirection: 'row', gap: 8, backgroundColor: Accent.blue },
+  sendText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  cancel: { flex: 1, borderWidth: 1 },
+  cancelText: { fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,204 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { Sheet } from '../../components/Sheet';
+import { ToastHost } from '../../components/Toast';
+import { now } from '../../services/api/menuDay';
+import { Accent } from '../../theme/colors';
+import {
+  DEFAULT_LEAVE_MS,
+  LEAVE_RANGE_MS,
+  LEAVE_REASONS,
+  later,
+  leaveDetails,
+  leavePeriod,
+  OTHER_REASON,
+  shownDate,
+} from './noticeTexts';
+import type { StudentPalette } from './palette';
+
+interface Props {
+  palette: StudentPalette;
+  onClose: () => void;
+  onSubmit: (details: string, period: string) => void;
+  showToast: (title: string, message: string, isSuccess: boolean) => void;
+}
+
+type Picker = { which: 'departure' | 'return'; openedAt: Date } | null;
+
+/** "Yurtta Yokum (Bildiri)": away between two dates, with a reason. */
+export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
+  const [departure, setDeparture] = useState(() => now());
+  const [back, setBack] = useState(() => later(departure, DEFAULT_LEAVE_MS));
+  const [reason, setReason] = useState<string>(LEAVE_REASONS[0]);
+  const [explanation, setExplanation] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [picker, setPicker] = useState<Picker>(null);
+
+  const send = () => {
+    const details = leaveDetails(reason, explanation);
+    if (details === null) {
+      showToast('Eksik Bilgi', 'Lütfen diğer seçeneği için açıklama yazın!', false);
+      return;
+    }
+    onSubmit(details, leavePeriod(departure, back));
+  };
+
+  const dateBox = (which: 'departure' | 'return', label: string, day: Date) => (
+    <Pressable
+      onPress={() => setPicker({ which, openedAt: now() })}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shownDate(day)}`}
+      style={[styles.box, { borderColor: palette.border }]}
+    >
+      <Text style={[styles.boxLabel, { color: palette.textSecondary }]}>{label}</Text>
+      <Text style={[styles.boxValue, { color: palette.text }]}>{shownDate(day)}</Text>
+    </Pressable>
+  );
+
+  const pickerFirst = picker?.which === 'return' ? departure : picker?.openedAt;
+  const pickerInitial =
+    picker?.which === 'return' ? (back < departure ? departure : back) : departure;
+
+  return (
+    <Sheet
+      visible
+      onClose={onClose}
+      color={palette.surface}
+      borderColor={palette.border}
+      keyboardSpace
+      label="Yurtta Yokum (Bildiri)"
+      overlay={<ToastHost />}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
+        Yurtta Yokum (Bildiri)
+      </Text>
+      <Text style={[styles.line, { color: palette.textSecondary }]}>
+        Yurda dönmeyeceğiniz tarihleri lütfen belirtin.
+      </Text>
+      <View style={styles.boxes}>
+        {dateBox('departure', 'Ayrılış Tarihi', departure)}
+        {dateBox('return', 'Dönüş Tarihi', back)}
+      </View>
+
+      <Text style={[styles.label, { color: palette.textSecondary }]}>Gidiş Sebebi</Text>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        contentStyle={{ backgroundColor: palette.surface }}
+        anchor={
+          <Pressable
+            onPress={() => setMenuOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={`Gidiş Sebebi: ${reason}`}
+            style={[styles.dropdown, { borderColor: palette.border }]}
+          >
+            <Text style={[styles.dropdownText, { color: palette.text }]}>{reason}</Text>
+            <MaterialCommunityIcons name="chevron-down" size={22} color={palette.textSecondary} />
+          </Pressable>
+        }
+      >
+        {LEAVE_REASONS.map((option) => (
+          <Menu.Item
+            key={option}
+            title={option}
+            titleStyle={{ color: palette.text }}
+            accessibilityLabel={option}
+            onPress={() => {
+              setReason(option);
+              setMenuOpen(false);
+            }}
+          />
+        ))}
+      </Menu>
+
+      {reason === OTHER_REASON ? (
+        <>
+          <Text style={[styles.label, styles.required]}>Lütfen Açıklayın *</Text>
+          <TextInput
+            value={explanation}
+            onChangeText={setExplanation}
+            placeholder="Gidiş sebebinizi belirtin..."
+            placeholderTextColor={palette.textSecondary}
+            multiline
+            numberOfLines={2}
+            accessibilityLabel="Gidiş sebebinin açıklaması"
+            style={[styles.input, { color: palette.text, borderColor: palette.border }]}
+          />
+        </>
+      ) : null}
+
+      <Pressable
+        onPress={send}
+        accessibilityRole="button"
+        accessibilityLabel="Bildiriyi Gönder"
+        style={styles.send}
+      >
+        <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
+        <Text style={styles.sendText}>Bildiriyi Gönder</Text>
+      </Pressable>
+
+      {picker ? (
+        <DatePickerModal
+          locale="tr"
+          mode="single"
+          visible
+          date={pickerInitial}
+          validRange={{ startDate: pickerFirst, endDate: later(picker.openedAt, LEAVE_RANGE_MS) }}
+          startWeekOnMonday
+          label={picker.which === 'departure' ? 'Ayrılış Tarihi' : 'Dönüş Tarihi'}
+          saveLabel="Tamam"
+          onDismiss={() => setPicker(null)}
+          onConfirm={({ date }) => {
+            if (date) (picker.which === 'departure' ? setDeparture : setBack)(date);
+            setPicker(null);
+          }}
+        />
+      ) : null}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '800' },
+  line: { fontSize: 13, marginTop: 4, marginBottom: 16 },
+  boxes: { flexDirection: 'row', gap: 12 },
+  box: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
+  boxLabel: { fontSize: 12, fontWeight: '600' },
+  boxValue: { fontSize: 16, fontWeight: '700' },
+  label: { fontSize: 13, fontWeight: '700', marginTop: 16, marginBottom: 6 },
+  required: { color: Accent.red },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  dropdownText: { fontSize: 15, fontWeight: '600' },
+  input: {
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    minHeight: 56,
+    textAlignVertical: 'top',
+    fontSize: 14,
+  },
+  send: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Accent.blue,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});

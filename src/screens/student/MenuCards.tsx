@@ -1,0 +1,55 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { MenuLineList } from '../../components/MenuLineList';
+import { _buildBreakfastWidgets, _buildDinnerWidgets } from '../../components/menuLines';
+import type { JsonObject } from '../../services/api/json';
+import { Gradients } from './palette';
+
+interface Props {
+  dinner: JsonObject | null;
+  breakfast: JsonObject | null;
+  breakfastLabel: string;
+}
+
+/** Tonight's dinner and the breakfast that is due, side by side. */
+export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastLabel }: Props) {
+  // Dinner courses keep the app's own text colour, not the dashboard palette.
+  const appText = useTheme().colors.onSurface;
+  return (
+    <View style={styles.row}>
+      <LinearGradient colors={Gradients.dinner} style={styles.card}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          BUGÜNÜN YEMEĞİ
+        </Text>
+        <MenuLineList
+          menu={_buildDinnerWidgets(dinner)}
+          textStyle={[styles.dinnerLine, { color: appText }]}
+          emptyStyle={styles.dinnerEmpty}
+        />
+      </LinearGradient>
+      <LinearGradient colors={Gradients.breakfast} style={styles.card}>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {breakfastLabel}
+        </Text>
+        <MenuLineList
+          menu={_buildBreakfastWidgets(breakfast)}
+          textStyle={styles.breakfastLine}
+          emptyStyle={styles.breakfastEmpty}
+        />
+      </LinearGradient>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  card: { flex: 1, minHeight: 140, borderRadius: 20, padding: 14, gap: 8 },
+  heading: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  dinnerLine: { fontSize: 13, fontWeight: '600' },
+  dinnerEmpty: { color: '#E2E8F0', fontSize: 13 },
+  breakfastLine: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
+  breakfastEmpty: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 },
+});

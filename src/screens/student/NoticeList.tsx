@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonValue } from '../../services/api/json';
+import { Accent } from '../../theme/colors';
+import { noticeEntryView } from './noticeEntry';
+import type { StudentPalette } from './palette';
+
+interface Props {
+  palette: StudentPalette;
+  requests: JsonValue[];
+  onCancel: (entry: JsonValue) => void;
+}
+
+const NoticeRow = memo(function NoticeRow({
+  palette,
+  entry,
+  onCancel,
+}: {
+  palette: StudentPalette;
+  entry: JsonValue;
+  onCancel: (entry: JsonValue) => void;
+}) {
+  const view = noticeEntryView(entry);
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        <View style={styles.titleLine}>
+          <MaterialCommunityIcons name={view.icon.name} size={18} color={view.icon.color} />
+          <Text style={[styles.title, { color: palette.text }]}>{view.title}</Text>
+        </View>
+        <Text style={[styles.details, { color: palette.textSecondary }]}>{view.detailsLine}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.time, { color: palette.textSecondary }]}>{view.time}</Text>
+        {view.cancellable ? (
+          <Pressable
+            onPress={() => onCancel(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={`İptal Et: ${view.title}, ${view.detailsLine}`}
+            hitSlop={6}
+            style={styles.chip}
+          >
+            <MaterialCommunityIcons name="close" size={12} color="#FFFFFF" />
+            <Text style={styles.chipText}>İptal Et</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** "Geçmiş Bildirilerim": every filed notice in the order the backend sent them. */
+export const NoticeList = memo(function NoticeList({ palette, requests, onCancel }: Props) {
+  return (
+    <View style={styles.column}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+        Geçmiş Bildirilerim
+      </Text>
+      <View
+        style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        {requests.length === 0 ? (
+          <Text style={[styles.empty, { color: palette.textSecondary }]}>
+            Henüz hiçbir bildiriniz bulunmuyor.
+          </Text>
+        ) : (
+          requests.map((entry, i) => (
+            <Fragment key={i}>
+              {i > 0 ? (
+                <View style={[styles.divider, { backgroundColor: palette.border }]} />
+              ) : null}
+              <NoticeRow palette={palette} entry={entry} onCancel={onCancel} />
+            </Fragment>
+          ))
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
+  panel: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 6 },
+  empty: { textAlign: 'center', paddingVertical: 18, fontSize: 13 },
+  divider: { height: StyleSheet.hairlineWidth },
+  row: { flexDirection: 'row', paddingVertical: 12, gap: 10 },
+  left: { flex: 1, gap: 4 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
+  details: { fontSize: 12 },
+  right: { alignItems: 'flex-end', gap: 6 },
+  time: { fontSize: 11 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    backgroundColor: Accent.red,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});

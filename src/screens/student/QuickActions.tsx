@@ -1,0 +1,160 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ComponentProps, memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Accent, withOpacity } from '../../theme/colors';
+import { Gradients, type StudentPalette } from './palette';
+import { QUICK_NOTICES, type QuickNotice } from './quickNotices';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface QuickActionHandlers {
+  _openQRScanner(): void;
+  _quickAction(type: string, details: string, message: string): void;
+  _openGecModal(): void;
+  _openIzinModal(): void;
+  _openSuggestModal(): void;
+}
+
+interface Props {
+  palette: StudentPalette;
+  actions: QuickActionHandlers;
+}
+
+const QUICK_ICONS: Record<QuickNotice['key'], { icon: IconName; color: string }> = {
+  dinner: { icon: 'weather-night', color: Accent.amber },
+  breakfast: { icon: 'white-balance-sunny', color: Accent.amber },
+  away: { icon: 'home-account', color: Accent.blue },
+};
+
+function _buildQuickBtn(
+  palette: StudentPalette,
+  icon: IconName,
+  iconColor: string,
+  onTap: () => void,
+  label: string,
+) {
+  return (
+    <Pressable
+      key={label}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.quick, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <MaterialCommunityIcons name={icon} size={28} color={iconColor} />
+      <Text style={[styles.quickLabel, { color: palette.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The QR card, the four quick buttons, the leave and suggestion cards. */
+export const QuickActions = memo(function QuickActions({ palette, actions }: Props) {
+  const quick = QUICK_NOTICES.map((notice) =>
+    _buildQuickBtn(
+      palette,
+      QUICK_ICONS[notice.key].icon,
+      QUICK_ICONS[notice.key].color,
+      () => actions._quickAction(notice.type, notice.details, notice.message),
+      notice.label,
+    ),
+  );
+  const late = _buildQuickBtn(
+    palette,
+    'clock-outline',
+    Accent.amber,
+    () => actions._openGecModal(),
+    'Yurda Geç Geleceğim',
+  );
+  const cells = [...quick, late];
+  return (
+    <View style={styles.column}>
+      <Pressable
+        onPress={() => actions._openQRScanner()}
+        accessibilityRole="button"
+        accessibilityLabel="QR Kod ile Kapı Aç"
+      >
+        <LinearGradient colors={Gradients.qr} style={styles.qr}>
+          <MaterialCommunityIcons name="qrcode-scan" size={34} color="#FFFFFF" />
+          <View style={styles.cardTexts}>
+            <Text style={styles.qrTitle}>QR Kod ile Kapı Aç</Text>
+            <Text style={styles.qrLine}>
+              Giriş veya Çıkış kodunu okutarak sistemden geçiş yapın.
+            </Text>
+          </View>
+        </LinearGradient>
+      </Pressable>
+
+      <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
+        Hızlı Bildiri Gönder
+      </Text>
+      <View style={styles.gridRow}>{cells.slice(0, 2)}</View>
+      <View style={styles.gridRow}>{cells.slice(2, 4)}</View>
+
+      <Pressable
+        onPress={() => actions._openIzinModal()}
+        accessibilityRole="button"
+        accessibilityLabel="Bildiri (Yurtta Yokum)"
+        style={[
+          styles.card,
+          styles.leave,
+          { backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
+      >
+        <MaterialCommunityIcons name="bag-suitcase" size={30} color={Accent.blue} />
+        <View style={styles.cardTexts}>
+          <Text style={[styles.cardTitle, { color: palette.text }]}>Bildiri (Yurtta Yokum)</Text>
+          <Text style={[styles.cardLine, { color: palette.textSecondary }]}>
+            Hafta sonu veya belirlediğiniz tarihlerde devamsızlık bildirin.
+          </Text>
+        </View>
+      </Pressable>
+
+      <Pressable
+        onPress={() => actions._openSuggestModal()}
+        accessibilityRole="button"
+        accessibilityLabel="Öneri & İstek Bildir"
+        style={[styles.card, styles.suggest]}
+      >
+        <MaterialCommunityIcons name="message-outline" size={30} color={Accent.blue} />
+        <View style={styles.cardTexts}>
+          <Text style={[styles.cardTitle, { color: palette.text }]}>Öneri & İstek Bildir</Text>
+          <Text style={[styles.cardLine, { color: palette.textSecondary }]}>
+            Yönetime anonim olarak fikir ve önerilerini ilet.
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  qr: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, padding: 18 },
+  qrTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
+  qrLine: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 2 },
+  heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
+  gridRow: { flexDirection: 'row', gap: 12 },
+  quick: {
+    flex: 1,
+    aspectRatio: 1.45,
+    borderWidth: 2,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 6,
+  },
+  quickLabel: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, padding: 16 },
+  leave: { borderWidth: 2 },
+  suggest: {
+    borderWidth: 1.5,
+    borderColor: Accent.blue,
+    backgroundColor: withOpacity(Accent.blue, 0.04),
+  },
+  cardTexts: { flex: 1 },
+  cardTitle: { fontSize: 15, fontWeight: '800' },
+  cardLine: { fontSize: 12, marginTop: 2 },
+});

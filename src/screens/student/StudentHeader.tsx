@@ -1,0 +1,103 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { Logo } from '../../components/Logo';
+import { type GlowShape, PresenceAvatar } from '../../components/PresenceAvatar';
+import { Accent, withOpacity } from '../../theme/colors';
+import { type StudentPalette, presenceColor, presenceText } from './palette';
+import { NO_TEMPERATURE } from './studentState';
+
+const GLOW: GlowShape = { spread: [1, 6], blur: [8, 16] };
+
+interface Props {
+  palette: StudentPalette;
+  isMunhal: boolean;
+  isInside: boolean;
+  roomTemperature: string;
+  pulse: Animated.Value;
+  onAvatarPress: () => void;
+}
+
+/** Logo and title, the presence avatar, the room temperature. */
+export const StudentHeader = memo(function StudentHeader({
+  palette,
+  isMunhal,
+  isInside,
+  roomTemperature,
+  pulse,
+  onAvatarPress,
+}: Props) {
+  return (
+    <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
+      <View style={styles.side}>
+        <Logo size={40} radius={10} />
+        <View style={styles.titles}>
+          <Text style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</Text>
+          <Text
+            style={[styles.role, { color: palette.text }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            Öğrenci
+          </Text>
+        </View>
+      </View>
+      <PresenceAvatar
+        color={presenceColor(isMunhal, isInside)}
+        size={52}
+        radius={16}
+        pulse={pulse}
+        glow={GLOW}
+        presenceText={presenceText(isMunhal, isInside)}
+        onPress={onAvatarPress}
+      />
+      <View style={[styles.side, styles.right]}>
+        {roomTemperature !== NO_TEMPERATURE ? (
+          <View
+            accessible
+            accessibilityRole="text"
+            accessibilityLabel={`Oda sıcaklığı ${roomTemperature}°C`}
+            style={styles.pill}
+          >
+            <MaterialCommunityIcons name="thermometer" size={16} color={Accent.blue} />
+            <Text style={styles.pillText}>{`${roomTemperature}°C`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  right: { justifyContent: 'flex-end' },
+  titles: { flexShrink: 1 },
+  brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  role: { fontSize: 16, fontWeight: '700' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: withOpacity(Accent.blue, 0.1),
+    borderColor: withOpacity(Accent.blue, 0.15),
+  },
+  pillText: { color: Accent.blue, fontWeight: '700', fontSize: 13 },
+});

@@ -1,0 +1,134 @@
+import { isJsonNumber, isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
+import { _resolveBkData, _resolveMealData } from '../../services/api/menuDay';
+import {
+  field,
+  flagField,
+  intField,
+  listField,
+  recordField,
+  stringField,
+  textField,
+} from '../../services/api/readers';
+
+// What the student dashboard shows, and how a status record or a menu answer becomes it.
+export interface StudentState {
+  _isInside: boolean;
+  _isMunhal: boolean;
+  _roomTemperature: string;
+  _targetTemperature: number;
+  _minLimit: number;
+  _heatLimit: number;
+  _studentName: string;
+  _roomNumber: string;
+  _floorNumber: string;
+  _dinnerRecord: JsonObject | null;
+  _breakfastRecord: JsonObject | null;
+  _breakfastDayLabel: string;
+  _requests: JsonValue[];
+  _isLoading: boolean;
+  _isDarkMode: boolean;
+}
+
+export type StudentPatch = Partial<StudentState>;
+
+export const NO_TEMPERATURE = '--';
+export const DEFAULT_NAME = 'Öğrenci';
+export const TOMORROW_BREAKFAST = 'YARININ KAHVALTISI';
+export const TODAY_BREAKFAST = 'BUGÜNÜN KAHVALTISI';
+
+export const initialStudentState: StudentState = {
+  _isInside: false,
+  _isMunhal: false,
+  _roomTemperature: NO_TEMPERATURE,
+  _targetTemperature: 22,
+  _minLimit: 18,
+  _heatLimit: 28,
+  _studentName: DEFAULT_NAME,
+  _roomNumber: '--',
+  _floorNumber: '--',
+  _dinnerRecord: null,
+  _breakfastRecord: null,
+  _breakfastDayLabel: TOMORROW_BREAKFAST,
+  _requests: [],
+  _isLoading: true,
+  _isDarkMode: true,
+};
+
+/** Presence and room temperature: the part of the status the live refresh takes. */
+export function readLiveStatus(status: JsonObject): StudentPatch {
+  return {
+    _isInside: flagField(status, 'inside'),
+    _isMunhal: flagField(status, 'is_munhal'),
+    _roomTemperature: textField(status, 'room_temp', NO_TEMPERATURE),
+  };
+}
+
+/** Every field of a full load; a value of an unexpected type counts as absent. */
+export function readFullLoad(
+  status: JsonValue | null | undefined,
+  todayMenu: JsonValue | null | undefined,
+): StudentPatch {
+  const patch: StudentPatch = {};
+  let dinner: JsonObject | null = null;
+  if (isJsonObject(status)) {
+    const user = recordField(status, 'user');
+    const breakfast = recordField(status, 'tomorrow_menu') ?? recordField(status, 'tomorrow_bk');
+    Object.assign(patch, readLiveStatus(status), {
+      _targetTemperature: intField(status, 'target_temp', 22),
+      _minLimit: intField(status, 'min_limit', 18),
+      _heatLimit: intField(status, 'heat_limit', 28),
+      _studentName: stringField(user, 'name') ?? DEFAULT_NAME,
+      _roomNumber: textField(user, 'room', '--'),
+      _floorNumber: textField(user, 'floor', '--'),
+      _requests: listField(status, 'requests') ?? [],
+      _breakfastRecord: breakfast ? { ...breakfast } : null,
+      _breakfastDayLabel: stringField(status, 'bk_label') ?? TOMORROW_BREAKFAST,
+    });
+    dinner = _resolveMealData(field(status, 'today_menu'));
+  }
+  patch._dinnerRecord = dinner ?? _resolveMealData(todayMenu);
+  return patch;
+}
+
+/** Both menu records out of the refresh's menu answer, the heading by the local hour. */
+export function readLiveMenu(menu: JsonValue, at: Date): StudentPatch {
+  return {
+    _dinnerRecord: _resolveMealData(menu),
+    _breakfastRecord: _resolveBkData(menu),
+    _breakfastDayLabel: at.getHours() >= 12 ? TOMORROW_BREAKFAST : TODAY_BREAKFAST,
+  };
+}
+
+/** Structural equality of decoded JSON (numbers by their source text) and plain values. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (isJsonNumber(a) || isJsonNumber(b)) {
+    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValue(item, b[i]))
+    );
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
+    );
+  }
+  return false;
+}
+
+/** The state with the patch applied, or the very same object when nothing really changed. */
+export function mergeChanged(state: StudentState, patch: StudentPatch): StudentState {
+  const keys = Object.keys(patch) as (keyof StudentState)[];
+  const changed = keys.filter((key) => !sameValue(state[key], patch[key]));
+  if (changed.length === 0) return state;
+  const next = { ...state };
+  for (const key of changed) (next as Record<string, unknown>)[key] = patch[key];
+  return next;
+}
