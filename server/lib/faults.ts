@@ -34,7 +34,13 @@ export function installFaults(app: FastifyInstance, hangMs: number): FaultTable 
     const finish = () => {
       clearTimeout(timer);
       if (!hanging.delete(finish)) return;
-      if (!reply.raw.destroyed) reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+      if (reply.raw.destroyed) return;
+      // Closing the connection lets a server that is shutting down finish at once.
+      reply
+        .code(500)
+        .header('connection', 'close')
+        .type('text/html; charset=utf-8')
+        .send(ERROR_PAGE);
     };
     const timer = setTimeout(finish, hangMs);
     hanging.add(finish);

@@ -1,0 +1,68 @@
+import { Paths } from '../../src/services/api/contract';
+import { signIn, startServer, testState, type Running } from '../testing';
+
+let server: Running;
+beforeEach(async () => {
+  server = await startServer({ testHooks: true });
+});
+afterEach(() => server.close());
+
+const registration = {
+  token: 'fcm-token-1',
+  user_type: 'veli',
+  user_id: '12',
+  notify_meal: true,
+  notify_curfew: false,
+};
+
+function register(body: unknown, cookie?: string) {
+  return fetch(server.base + Paths.registerToken, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+describe('device registration', () => {
+  it('stores a registration keyed by its token, the latest one winning', async () => {
+    const veli = await signIn(server.base, 'veli');
+    expect((await register(registration, veli)).status).toBe(200);
+    expect((await register({ ...registration, notify_curfew: true }, veli)).status).toBe(200);
+    const { devices } = await testState(server.base);
+    expect(devices).toEqual([
+      expect.objectContaining({ ...registration, notify_curfew: true, verified: true }),
+    ]);
+  });
+
+  it('accepts a device before anyone signs in, without tying it to the named user', async () => {
+    expect((await register({ ...registration, user_type: 'unknown', user_id: '' })).status).toBe(
+      200,
+    );
+    expect((await register({ ...registration, token: 't2' })).status).toBe(200);
+    const { devices } = await testState(server.base);
+    expect(devices.map((d: { verified: boolean }) => d.verified)).toEqual([false, false]);
+  });
+
+  it('does not verify a claim that differs from the session', async () => {
+    const student = await signIn(server.base, 'student');
+    await register(registration, student);
+    expect((await testState(server.base)).devices[0].verified).toBe(false);
+  });
+
+  it.each([
+    ['no token', { ...registration, token: undefined }],
+    ['an empty token', { ...registration, token: '' }],
+    ['a numeric token', { ...registration, token: 5 }],
+    ['a text flag', { ...registration, notify_meal: 'true' }],
+    ['a number flag', { ...registration, notify_curfew: 1 }],
+    ['no user type', { ...registration, user_type: undefined }],
+    ['a list', [registration]],
+    ['broken JSON', '{"token": '],
+    ['an over-long token', { ...registration, token: 'x'.repeat(5000) }],
+  ])('refuses %s with 400 and a Turkish error', async (_case, body) => {
+    const response = await register(body);
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toEqual(expect.any(String));
+    expect((await testState(server.base)).devices).toEqual([]);
+  });
+});

@@ -1,0 +1,42 @@
+import { Paths } from '../../src/services/api/contract';
+import { postFormJson, signIn, startServer, testState, type Running } from '../testing';
+
+let server: Running;
+let student: string;
+beforeEach(async () => {
+  server = await startServer({ testHooks: true });
+  student = await signIn(server.base, 'student');
+});
+afterEach(() => server.close());
+
+describe('suggestions', () => {
+  it('keeps only the text and the time, nothing of the sender', async () => {
+    const message = 'Etüt odası hafta sonu da açık olsun. <b>lütfen</b>';
+    const { status } = await postFormJson(server.base, Paths.suggestion, { message }, student);
+    expect(status).toBe(200);
+    const [newest] = (await testState(server.base)).suggestions;
+    expect(Object.keys(newest).sort()).toEqual(['created_at', 'id', 'message']);
+    expect(newest.message).toBe(message);
+    expect(JSON.stringify(newest)).not.toContain('Ayşe');
+  });
+
+  it('accepts 2000 characters', async () => {
+    const message = 'ğ'.repeat(2000);
+    expect((await postFormJson(server.base, Paths.suggestion, { message }, student)).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['missing', {}],
+    ['empty', { message: '' }],
+    ['blank', { message: '   \n ' }],
+    ['over 2000 characters', { message: 'a'.repeat(2001) }],
+  ])('refuses a message that is %s with 400', async (_case, fields) => {
+    const before = (await testState(server.base)).suggestions.length;
+    const { status, body } = await postFormJson(server.base, Paths.suggestion, fields, student);
+    expect(status).toBe(400);
+    expect(body.error).toEqual(expect.any(String));
+    expect((await testState(server.base)).suggestions).toHaveLength(before);
+  });
+});

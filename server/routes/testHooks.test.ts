@@ -1,0 +1,176 @@
+import http from 'node:http';
+import { Paths } from '../../src/services/api/contract';
+import { getJson, signIn, startServer, type Running } from '../testing';
+
+function setFault(base: string, path: string, mode: string) {
+  return fetch(`${base}/__test/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, mode }),
+  });
+}
+
+/** A raw GET, reporting how far the answer got before the connection ended. */
+function rawGet(base: string, path: string, cookie?: string) {
+  return new Promise<{ status?: number; body: string; ended: boolean; error?: string }>(
+    (resolve) => {
+      const result: { status?: number; body: string; ended: boolean; error?: string } = {
+        body: '',
+        ended: false,
+      };
+      const request = http.get(base + path, { headers: cookie ? { cookie } : {} }, (response) => {
+        result.status = response.statusCode;
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (result.body += chunk));
+        response.on('end', () => resolve({ ...result, ended: true }));
+        response.on('error', (e) => resolve({ ...result, error: e.message }));
+        response.on('aborted', () => resolve({ ...result, error: 'aborted' }));
+      });
+      request.on('error', (e) => resolve({ ...result, error: e.message }));
+    },
+  );
+}
+
+describe('without test hooks', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['POST', '/__test/faults'],
+    ['DELETE', '/__test/faults'],
+    ['GET', '/__test/state'],
+  ])('%s %s is not found', async (method, path) => {
+    const response = await fetch(server.base + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify({ path: Paths.menu, mode: 'refuse' }),
+    });
+    expect(response.status).toBe(404);
+    expect((await fetch(server.base + Paths.menu)).status).toBe(200);
+  });
+});
+
+describe('fault switch', () => {
+  let server: Running;
+  let student: string;
+  beforeEach(async () => {
+    server = await startServer({ testHooks: true, hangMs: 300 });
+    student = await signIn(server.base, 'student');
+  });
+  afterEach(() => server.close());
+
+  it.each([
+    [
+      'html500',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(500);
+        expect(r.body).toContain('<html');
+      },
+    ],
+    [
+      'badjson',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        expect(() => JSON.parse(r.body)).toThrow();
+      },
+    ],
+    [
+      'list',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        expect(JSON.parse(r.body)).toEqual([]);
+      },
+    ],
+    [
+      'hang',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(500);
+        expect(r.body).toContain('<html');
+      },
+    ],
+    [
+      'refuse',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBeUndefined();
+        expect(r.error).toBeDefined();
+      },
+    ],
+    [
+      'reset',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(200);
+        expect(r.ended).toBe(false);
+        expect(r.error).toBeDefined();
+        expect(r.body.length).toBeGreaterThan(0);
+      },
+    ],
+  ])('mode %s answers the faulted path as described', async (mode, check) => {
+    expect((await setFault(server.base, Paths.studentStatus, mode)).status).toBe(200);
+    check(await rawGet(server.base, Paths.studentStatus, student));
+    // Only the exact path is touched.
+    expect((await getJson(server.base, Paths.veliStatus)).status).toBe(401);
+    expect((await fetch(server.base + Paths.menu)).status).toBe(200);
+  });
+
+  it('acts before the session check and on every method', async () => {
+    await setFault(server.base, Paths.studentStatus, 'list');
+    expect(await (await fetch(server.base + Paths.studentStatus)).json()).toEqual([]);
+    await setFault(server.base, Paths.openDoorQr, 'html500');
+    const post = await fetch(server.base + Paths.openDoorQr, { method: 'POST' });
+    expect(post.status).toBe(500);
+  });
+
+  it('matches the path without its query', async () => {
+    await setFault(server.base, Paths.menu, 'list');
+    expect(await (await fetch(`${server.base}${Paths.menu}?date=2025-03-05`)).json()).toEqual([]);
+  });
+
+  it('is cleared by DELETE', async () => {
+    await setFault(server.base, Paths.studentStatus, 'refuse');
+    await setFault(server.base, Paths.menu, 'badjson');
+    const cleared = await fetch(`${server.base}/__test/faults`, { method: 'DELETE' });
+    expect(cleared.status).toBe(200);
+    expect((await getJson(server.base, Paths.studentStatus, student)).status).toBe(200);
+    expect((await getJson(server.base, Paths.menu)).status).toBe(200);
+  });
+
+  it('lets a closing server end a hanging answer at once', async () => {
+    const slow = await startServer({ testHooks: true });
+    await setFault(slow.base, Paths.menu, 'hang');
+    const answer = rawGet(slow.base, Paths.menu);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await slow.close();
+    expect((await answer).status).toBe(500);
+  });
+
+  it.each([
+    ['an unknown mode', { path: Paths.menu, mode: 'explode' }],
+    ['a relative path', { path: 'api/yemek', mode: 'list' }],
+    ['no mode', { path: Paths.menu }],
+    ['a numeric path', { path: 5, mode: 'list' }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const response = await fetch(`${server.base}/__test/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+    expect((await response.json()).error).toEqual(expect.any(String));
+  });
+
+  it('reports codes, presence, notices, suggestions and devices in the state', async () => {
+    const { status, body } = await getJson(server.base, '/__test/state');
+    expect(status).toBe(200);
+    expect(body).toMatchObject({
+      door_codes: { entrance: expect.any(String), exit: expect.any(String) },
+      presence: { '12': true },
+      devices: [],
+    });
+    // The body comes from fetch's own realm, where expect.any(Array) does not match.
+    expect(Array.isArray(body.notices) && Array.isArray(body.suggestions)).toBe(true);
+    expect(body.notices[0]).toMatchObject({ student_id: '12', cancelled: false });
+  });
+});

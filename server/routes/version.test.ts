@@ -1,0 +1,55 @@
+import http from 'node:http';
+import { Paths } from '../../src/services/api/contract';
+import { APK_PATH } from '../lib/apk';
+import { startServer, type Running } from '../testing';
+
+let server: Running;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+describe('version record', () => {
+  it('is public and offers no update over the installed version code 1 by default', async () => {
+    const response = await fetch(server.base + Paths.appVersion);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({
+      version_code: 1,
+      latest_version: '1.0.0',
+      apk_url: `${server.base}${APK_PATH}`,
+      changelog: expect.any(String),
+      force_update: false,
+    });
+  });
+
+  it('names the package on the origin the caller used', async () => {
+    // fetch will not send another Host header, so this one goes out through node:http.
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = http.get(
+        server.base + Paths.appVersion,
+        { headers: { host: 'yurt.local:9999' } },
+        (response) => {
+          let text = '';
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve(text));
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(JSON.parse(body).apk_url).toBe(`http://yurt.local:9999${APK_PATH}`);
+  });
+});
+
+describe('package download', () => {
+  it('serves a few hundred KB without a session and announces the length', async () => {
+    const response = await fetch(server.base + APK_PATH);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    const length = Number(response.headers.get('content-length'));
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.length).toBe(length);
+    expect(length).toBeGreaterThan(100_000);
+    expect(length).toBeLessThan(1_000_000);
+    expect(bytes.subarray(0, 2).toString('latin1')).toBe('PK');
+  });
+});
