@@ -76,6 +76,12 @@ describe('empty fields', () => {
 });
 
 describe('tabs', () => {
+  it('starts on the student tab', async () => {
+    await open();
+    expect(screen.getByRole('tab', { name: 'ÖĞRENCİ', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'VELİ', selected: false })).toBeTruthy();
+  });
+
   it('a tab change removes the error, keeps both texts and switches the labels', async () => {
     await open();
     type(STUDENT_ID, '12');
@@ -86,12 +92,8 @@ describe('tabs', () => {
     expect(screen.getByLabelText(VELI_ID).props.value).toBe('12');
     expect(screen.getByLabelText(VELI_PASS).props.value).toBe('');
     expect(screen.queryByLabelText(STUDENT_ID)).toBeNull();
-    expect(screen.getByRole('tab', { name: 'VELİ' }).props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByRole('tab', { name: 'ÖĞRENCİ' }).props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('tab', { name: 'VELİ', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'ÖĞRENCİ', selected: false })).toBeTruthy();
   });
 
   it('both fields take digits, the second one masked', async () => {

@@ -100,7 +100,7 @@ export function LoginScreen() {
                     key={tab}
                     accessibilityRole="tab"
                     accessibilityLabel={title}
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => login.selectTab(tab)}
                     style={[styles.tab, selected && styles.tabSelected]}
                   >
@@ -141,7 +141,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="SİSTEME GİRİŞ YAP"
-              accessibilityState={{ disabled: login.isLoading, busy: login.isLoading }}
+              aria-busy={login.isLoading}
               disabled={login.isLoading}
               onPress={() => void login._handleLogin()}
               style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}

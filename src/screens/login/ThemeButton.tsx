@@ -50,7 +50,9 @@ export function ThemeButton({ isDark, onPress }: Props) {
       </Pressable>
       {tipShown ? (
         <View pointerEvents="none" style={styles.tip}>
-          <Text style={styles.tipText}>{tooltip}</Text>
+          <Text numberOfLines={1} style={styles.tipText}>
+            {tooltip}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
+    minWidth: 84,
+    alignItems: 'center',
     zIndex: 1,
   },
   tipText: { color: '#FFFFFF', fontSize: 12 },
