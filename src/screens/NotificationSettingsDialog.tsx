@@ -1,8 +1,238 @@
-// Placeholder with the final interface; the preferences dialog replaces it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+import { showOverlay } from '../components/OverlayHost';
+import { Accent, DarkSurface } from '../theme/colors';
+import { useIsDarkAppTheme } from '../theme/themeNotifier';
+import { useNotificationSettings } from './useNotificationSettings';
+
 export interface DialogContext {
   isShown: () => boolean;
 }
 
+const MEAL_TITLE = 'Yemek Menüsü';
+const MEAL_TEXT = 'Kahvaltı, akşam yemeği ve menü düzenleme bildirimleri';
+const CURFEW_TITLE = 'Yurt Giriş Saati Uyarısı';
+
+const ROLE_TEXTS = {
+  veli: {
+    curfew: "Öğrenciniz 23:30, 23:45 ve 24:00'te dışarıdaysa anlık uyarılar",
+    confirm:
+      'Bu bildirimi kapattığınızda, öğrencinizin son giriş saatinde (24:00) yurda gelmemesi veya dışarıda kalması durumunda anlık güvenlik bildirimi ALMAYACAKSINIZ.\n\nKapatmak istediğinize emin misiniz?',
+  },
+  admin: {
+    curfew: 'Gece dışarıda kalan öğrencilerin durum raporu bildirimleri',
+    confirm:
+      'Gece son giriş saatinde dışarıda kalan öğrencilere dair yönetici durum özetlerini almayacaksınız. Kapatmak istediğinize emin misiniz?',
+  },
+} as const;
+
+const DIALOG_COLORS = {
+  dark: { surface: DarkSurface, text: '#F8FAFC', textSecondary: '#94A3B8', divider: '#334155' },
+  light: { surface: '#FFFFFF', text: '#0F172A', textSecondary: '#64748B', divider: '#E2E8F0' },
+} as const;
+
+type Colors = (typeof DIALOG_COLORS)[keyof typeof DIALOG_COLORS];
+
+interface RowProps {
+  colors: Colors;
+  title: string;
+  text: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}
+
+function SwitchRow({ colors, title, text, value, onChange }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={[styles.rowTitle, { color: colors.text }]}>{title}</Text>
+        <Text style={[styles.rowHint, { color: colors.textSecondary }]}>{text}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ true: Accent.blue }}
+        thumbColor="#FFFFFF"
+        accessible
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: value }}
+      />
+    </View>
+  );
+}
+
+interface ConfirmProps {
+  visible: boolean;
+  colors: Colors;
+  text: string;
+  /** true for "Evet, Kapat", false for "Vazgeç", none for a tap outside. */
+  onAnswer: (yes: boolean | null) => void;
+}
+
+function CurfewOffConfirmation({ visible, colors, text, onAnswer }: ConfirmProps) {
+  // A portal of its own: a modal beside another would hide it from accessibility.
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={() => onAnswer(null)}
+        overlayAccessibilityLabel="Onayı kapat"
+        testID="curfew-confirmation"
+        contentContainerStyle={[styles.dialog, { backgroundColor: colors.surface }]}
+      >
+        <View style={styles.confirmHead}>
+          <MaterialCommunityIcons name="alert" size={36} color={Accent.amber} />
+          <Text style={[styles.confirmTitle, { color: colors.text }]}>
+            Bildirimi Kapatmak İstiyor musunuz?
+          </Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={[styles.confirmText, { color: colors.textSecondary }]}>{text}</Text>
+        </View>
+        <View style={styles.actions}>
+          <Button
+            onPress={() => onAnswer(false)}
+            textColor="#94A3B8"
+            accessibilityRole="button"
+            accessibilityLabel="Vazgeç"
+          >
+            Vazgeç
+          </Button>
+          <Button
+            onPress={() => onAnswer(true)}
+            textColor={Accent.red}
+            accessibilityRole="button"
+            accessibilityLabel="Evet, Kapat"
+          >
+            Evet, Kapat
+          </Button>
+        </View>
+      </Modal>
+    </Portal>
+  );
+}
+
+interface ViewProps {
+  isVeli: boolean;
+  onClose: () => void;
+}
+
+export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
+  const settings = useNotificationSettings();
+  const colors = useIsDarkAppTheme() ? DIALOG_COLORS.dark : DIALOG_COLORS.light;
+  const texts = isVeli ? ROLE_TEXTS.veli : ROLE_TEXTS.admin;
+  return (
+    <>
+      <Portal>
+        <Modal
+          visible
+          onDismiss={onClose}
+          overlayAccessibilityLabel="Kapat"
+          testID="notification-settings"
+          contentContainerStyle={[styles.dialog, { backgroundColor: colors.surface }]}
+        >
+          <View style={styles.titleLine}>
+            <MaterialCommunityIcons name="bell-outline" size={22} color={Accent.blue} />
+            <Text style={[styles.title, { color: colors.text }]}>Bildirim Tercihleri</Text>
+          </View>
+          <View style={styles.body}>
+            {settings._isLoading ? (
+              <View style={styles.loading}>
+                <ActivityIndicator color={Accent.blue} accessibilityLabel="Yükleniyor" />
+              </View>
+            ) : (
+              <>
+                <SwitchRow
+                  colors={colors}
+                  title={MEAL_TITLE}
+                  text={MEAL_TEXT}
+                  value={settings._notifyMeal}
+                  onChange={(v) => void settings._handleMealToggle(v)}
+                />
+                <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+                <SwitchRow
+                  colors={colors}
+                  title={CURFEW_TITLE}
+                  text={texts.curfew}
+                  value={settings._notifyCurfew}
+                  onChange={(v) => void settings._handleCurfewToggle(v)}
+                />
+              </>
+            )}
+          </View>
+          <View style={styles.actions}>
+            <Button
+              onPress={onClose}
+              textColor={Accent.blue}
+              accessibilityRole="button"
+              accessibilityLabel="Tamam"
+            >
+              Tamam
+            </Button>
+          </View>
+        </Modal>
+      </Portal>
+      <CurfewOffConfirmation
+        visible={settings.confirming}
+        colors={colors}
+        text={texts.confirm}
+        onAnswer={settings.answerConfirmation}
+      />
+    </>
+  );
+}
+
 export const NotificationSettingsDialog = {
-  async show(_context: DialogContext | null, _isVeli: boolean): Promise<void> {},
+  /** Opens the preferences over the current screen; completes when the dialog closes. */
+  show(context: DialogContext | null, isVeli: boolean): Promise<void> {
+    // A screen that is already gone gets no dialog.
+    if (context && !context.isShown()) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      let close: () => void = () => {};
+      const onClose = () => {
+        close();
+        resolve();
+      };
+      close = showOverlay(<NotificationSettingsView isVeli={isVeli} onClose={onClose} />);
+    });
+  },
 };
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'center',
+    width: '88%',
+    maxWidth: 420,
+    borderRadius: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  body: { paddingHorizontal: 24, paddingBottom: 8 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingTop: 4,
+  },
+  titleLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 19, fontWeight: '800' },
+  loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  rowText: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '700' },
+  rowHint: { fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
+  confirmHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 8 },
+  confirmTitle: { fontSize: 17, fontWeight: '800', textAlign: 'center' },
+  confirmText: { fontSize: 14, lineHeight: 20 },
+});

@@ -69,7 +69,7 @@ export const MenuArchive = memo(function MenuArchive({
   const [picking, setPicking] = useState(false);
   const dayText = dateKey(date);
   return (
-    <View style={[styles.panel, { borderColor: palette.border }]}>
+    <View style={[styles.panel, { borderColor: palette.border }]} testID="menu-archive">
       <Pressable
         onPress={onToggle}
         accessibilityRole="button"
