@@ -36,7 +36,7 @@ export function LogoutDialog({ isDark, onAnswer }: Props) {
         <Dialog.Actions>
           <Button
             onPress={() => onAnswer(false)}
-            textColor="#94A3B8"
+            textColor={isDark ? '#94A3B8' : '#64748B'}
             accessibilityLabel="İptal"
             accessibilityRole="button"
           >

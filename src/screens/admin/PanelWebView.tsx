@@ -84,6 +84,17 @@ function wirePage(win: FrameWindow, events: { readonly current: Events }): void 
   win.addEventListener('pagehide', () => events.current.onLoadStart());
 }
 
+// The backend's pages forbid eval and scripts without their nonce, so the text runs here, in
+// the app's own page, with the frame's window as its global scope. The app's page and the
+// frame share an origin: this reaches nothing the app could not reach already.
+function runInPage(win: FrameWindow, text: string): void {
+  try {
+    new Function('frameWindow', `with (frameWindow) {\n${text}\n}`)(win);
+  } catch {
+    // the script's own error; the theme scripts ignore theirs as well
+  }
+}
+
 function isBlank(doc: Document): boolean {
   return doc.title.trim() === '' && (doc.body?.innerHTML ?? '').trim() === '';
 }
@@ -149,11 +160,8 @@ export function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
         stepBack(readableWindow(frame.current) ?? window);
       },
       runScript: (text) => {
-        try {
-          readableWindow(frame.current)?.eval(text);
-        } catch {
-          // the page's own error; the theme scripts ignore theirs as well
-        }
+        const win = readableWindow(frame.current);
+        if (win) runInPage(win, text);
       },
     }),
     [src, source.uri],
