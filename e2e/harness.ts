@@ -46,9 +46,9 @@ export interface Backend {
   hook(method: string, path: string, body?: unknown): Promise<unknown>;
 }
 
-export async function startBackend(): Promise<Backend> {
-  if (!existsSync(join(WEB_DIR, 'index.html'))) {
-    throw new Error(`No web build in ${WEB_DIR}: run the browser tests through e2e/run.mjs.`);
+export async function startBackend(webDir: string = WEB_DIR): Promise<Backend> {
+  if (!existsSync(join(webDir, 'index.html'))) {
+    throw new Error(`No web build in ${webDir}: run the browser tests through e2e/run.mjs.`);
   }
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
@@ -63,7 +63,7 @@ export async function startBackend(): Promise<Backend> {
       '--db',
       ':memory:',
       '--web',
-      WEB_DIR,
+      webDir,
       '--test-hooks',
     ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
