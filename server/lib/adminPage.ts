@@ -82,7 +82,7 @@ th { color: var(--muted); font-weight: 600; }
 form.grid { display: grid; grid-template-columns: repeat(auto-fit, minmax(220px, 1fr)); gap: 10px; }
 label { display: flex; flex-direction: column; gap: 4px; font-weight: 600; font-size: 14px; }
 label.check { flex-direction: row; align-items: center; }
-input, textarea { font: inherit; padding: 7px 9px; border-radius: 8px; border: 1px solid var(--border);
+input, textarea { font: inherit; font-weight: 400; padding: 7px 9px; border-radius: 8px; border: 1px solid var(--border);
   background: var(--field); color: var(--text); }
 textarea { min-height: 80px; }
 .actions { grid-column: 1 / -1; }

@@ -54,7 +54,8 @@ export function sendPage(reply: FastifyReply, status: number, nonce: string, pag
     .header(
       'content-security-policy',
       `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; ` +
-        "img-src 'self' data:; form-action 'self'; frame-ancestors 'self'; base-uri 'none'",
+        "img-src 'self' data:; connect-src 'self'; form-action 'self'; frame-ancestors 'self'; " +
+        "base-uri 'none'",
     )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8')

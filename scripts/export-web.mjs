@@ -1,0 +1,39 @@
+#!/usr/bin/env node
+// Exports the web build of the app: node scripts/export-web.mjs [OUT_DIR]  (default dist-web)
+// The build is left without EXPO_PUBLIC_API_BASE_URL, so the page talks to the origin that
+// serves it (the stand-in backend in the preview).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Exports into `outDir`; returns the exit status (0 when index.html was written). */
+export function exportWeb(outDir = 'dist-web') {
+  const env = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  // Metro keeps inlined EXPO_PUBLIC_* values in its transform cache: a cache of its own keeps
+  // an address from an earlier export out of this one.
+  const cache = mkdtempSync(join(tmpdir(), 'tarvo-web-'));
+  env.TMPDIR = cache;
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { stdio: 'inherit', env },
+    );
+    if (result.status !== 0) return result.status ?? 1;
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
+  if (!existsSync(join(outDir, 'index.html'))) {
+    console.error(`The export wrote no ${join(outDir, 'index.html')}.`);
+    return 1;
+  }
+  console.log(`Web build: ${resolve(outDir)}`);
+  return 0;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exit(exportWeb(process.argv[2] ?? 'dist-web'));
+}
