@@ -55,6 +55,10 @@ export function roomsTable(db: Database) {
     },
     setTarget: (room: number, target: number, nowMs: number): boolean =>
       setTarget(room, target, nowMs),
+    /** Test hook: the room holds this temperature and target from now on. */
+    settle(room: number, temp: number, target: number, nowMs: number): boolean {
+      return update.run(target, temp, nowMs, room).changes > 0;
+    },
   };
 }
 export type RoomsTable = ReturnType<typeof roomsTable>;

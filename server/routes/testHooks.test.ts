@@ -174,3 +174,36 @@ describe('fault switch', () => {
     expect(body.notices[0]).toMatchObject({ student_id: '12', cancelled: false });
   });
 });
+
+describe('room and version hooks', () => {
+  let server: Running;
+  beforeAll(async () => {
+    server = await startServer({ testHooks: true });
+  });
+  afterAll(() => server.close());
+
+  const post = (path: string, body: unknown) =>
+    fetch(server.base + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('settles a room so its temperature stops drifting', async () => {
+    expect((await post('/__test/room', { room: 205, temp: 22, target: 22 })).status).toBe(200);
+    const cookie = await signIn(server.base, 'student');
+    const { body } = await getJson(server.base, Paths.studentStatus, cookie);
+    expect([body.room_temp, body.target_temp]).toEqual([22, 22]);
+    expect((await post('/__test/room', { room: 999, temp: 1, target: 1 })).status).toBe(404);
+    expect((await post('/__test/room', { room: '205', temp: 1, target: 1 })).status).toBe(400);
+  });
+
+  it('changes the version record the update check reads', async () => {
+    expect((await post('/__test/version', { version_code: 2, force_update: true })).status).toBe(
+      200,
+    );
+    const { body } = await getJson(server.base, Paths.appVersion);
+    expect(body).toMatchObject({ version_code: 2, force_update: true });
+    expect((await post('/__test/version', { version_code: '3' })).status).toBe(400);
+  });
+});

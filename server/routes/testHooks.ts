@@ -28,6 +28,41 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context, faults: Fault
     return { status: 'OK', faults: {} };
   });
 
+  // A room whose temperature no longer drifts, so a screen's data can stay unchanged.
+  app.post(`${TEST_PREFIX}room`, async (request) => {
+    const body = bodyOf(request) as Record<string, unknown>;
+    const { room, temp, target } = body;
+    if (![room, temp, target].every((v) => typeof v === 'number' && Number.isFinite(v))) {
+      throw new HttpError(400, '"room", "temp" ve "target" sayı olmalı.');
+    }
+    const ok = ctx.store.rooms.settle(
+      room as number,
+      temp as number,
+      target as number,
+      ctx.clock().getTime(),
+    );
+    if (!ok) throw new HttpError(404, 'Oda bulunamadı.');
+    return { status: 'OK' };
+  });
+
+  // The version record the app's update check reads.
+  app.post(`${TEST_PREFIX}version`, async (request) => {
+    const body = bodyOf(request) as Record<string, unknown>;
+    const current = ctx.store.settings.version();
+    const next = { ...current, ...body };
+    if (
+      !Number.isSafeInteger(next.version_code) ||
+      typeof next.latest_version !== 'string' ||
+      typeof next.changelog !== 'string' ||
+      typeof next.force_update !== 'boolean' ||
+      typeof next.apk_url !== 'string'
+    ) {
+      throw new HttpError(400, 'Sürüm alanları geçersiz.');
+    }
+    ctx.store.settings.saveVersion(next);
+    return { status: 'OK', version: next };
+  });
+
   app.get(`${TEST_PREFIX}state`, async () => {
     const { store } = ctx;
     const todayKey = dateKey(ctx.clock());
