@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { showOverlay } from '../components/OverlayHost';
@@ -35,6 +35,11 @@ const DIALOG_COLORS = {
 
 type Colors = (typeof DIALOG_COLORS)[keyof typeof DIALOG_COLORS];
 
+// In the browser the switch is an input of its own with this role and the label; a role on
+// its wrapper too would make two switches of one.
+const SWITCH_ROLE =
+  Platform.OS === 'web' ? {} : { accessible: true, accessibilityRole: 'switch' as const };
+
 interface RowProps {
   colors: Colors;
   title: string;
@@ -55,8 +60,7 @@ function SwitchRow({ colors, title, text, value, onChange }: RowProps) {
         onValueChange={onChange}
         trackColor={{ true: Accent.blue }}
         thumbColor="#FFFFFF"
-        accessible
-        accessibilityRole="switch"
+        {...SWITCH_ROLE}
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}
       />
