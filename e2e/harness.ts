@@ -46,7 +46,15 @@ export interface Backend {
   hook(method: string, path: string, body?: unknown): Promise<unknown>;
 }
 
-export async function startBackend(webDir: string = WEB_DIR): Promise<Backend> {
+export interface BackendOptions {
+  /** How long a "hang" fault holds its answer (the server's default is 30 s). */
+  hangMs?: number;
+}
+
+export async function startBackend(
+  webDir: string = WEB_DIR,
+  options: BackendOptions = {},
+): Promise<Backend> {
   if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error(`No web build in ${webDir}: run the browser tests through e2e/run.mjs.`);
   }
@@ -65,6 +73,7 @@ export async function startBackend(webDir: string = WEB_DIR): Promise<Backend> {
       '--web',
       webDir,
       '--test-hooks',
+      ...(options.hangMs === undefined ? [] : ['--hang-ms', String(options.hangMs)]),
     ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
   );
@@ -158,3 +167,85 @@ export const DEMO = {
   parent: { id: '12', password: '5678' },
   admin: { id: '99', password: '9999' },
 };
+
+export type Role = 'student' | 'parent' | 'admin';
+
+/** Signs in by hand on the login screen: the right tab, both fields, the button. */
+export async function signIn(page: Page, role: Role): Promise<void> {
+  const button = page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' });
+  await button.waitFor();
+  if (role === 'student') {
+    await fill(page, 'Öğrenci Numarası (ID)', DEMO.student.id);
+    await fill(page, 'Kapı Şifreniz (PIN)', DEMO.student.pin);
+  } else {
+    const account = role === 'parent' ? DEMO.parent : DEMO.admin;
+    await page.getByRole('tab', { name: 'VELİ' }).click();
+    await fill(page, 'Öğrenci No (#ID)', account.id);
+    await fill(page, 'Veli Şifresi', account.password);
+  }
+  await button.click();
+}
+
+/** What GET /__test/state reports, as far as the tests read it. */
+export interface TestState {
+  door_codes: { entrance: string; exit: string };
+  presence: Record<string, boolean>;
+  notices: {
+    id: number;
+    student_id: string;
+    type: string;
+    details: string;
+    date: string;
+    cancelled: boolean;
+    cancellable?: boolean;
+  }[];
+  suggestions: { message: string }[];
+  devices: Record<string, unknown>[];
+}
+
+export async function testState(backend: Backend): Promise<TestState> {
+  return (await backend.hook('GET', '/__test/state')) as TestState;
+}
+
+/** A session of its own, outside the browser; its cookie never leaves this object. */
+export interface ApiClient {
+  get(path: string): Promise<{ status: number; body: unknown }>;
+  post(path: string, form: Record<string, string>): Promise<{ status: number; body: unknown }>;
+}
+
+async function answerOf(res: Response): Promise<{ status: number; body: unknown }> {
+  const text = await res.text();
+  try {
+    return { status: res.status, body: JSON.parse(text) };
+  } catch {
+    return { status: res.status, body: text };
+  }
+}
+
+export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): Promise<ApiClient> {
+  const [path, form] =
+    role === 'student'
+      ? ['/ogrenci/login', { id: DEMO.student.id, pin: DEMO.student.pin }]
+      : ['/veli/login', { tc: DEMO.parent.id, p: DEMO.parent.password }];
+  const res = await fetch(backend.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  if (res.status !== 200) throw new Error(`${role} sign-in answered ${res.status}`);
+  const cookie = (res.headers.get('set-cookie') ?? '').split(';')[0];
+  return {
+    async get(p) {
+      return answerOf(await fetch(backend.url + p, { headers: { cookie } }));
+    },
+    async post(p, body) {
+      return answerOf(
+        await fetch(backend.url + p, {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(body).toString(),
+        }),
+      );
+    },
+  };
+}

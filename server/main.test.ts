@@ -5,6 +5,38 @@ import { join, resolve } from 'node:path';
 
 jest.setTimeout(30_000);
 
+type Server = ReturnType<typeof spawn>;
+
+function startServer(args: string[], env: Record<string, string> = {}): Server {
+  return spawn(
+    process.execPath,
+    [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts', ...args],
+    {
+      env: { ...process.env, TARVO_TEST_HOOKS: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+}
+
+/** The address once the start-up lines are out; `out` collects what the server printed. */
+function addressOf(child: Server, out: { text: string }): Promise<string> {
+  return new Promise<string>((done, fail) => {
+    child.stdout?.on('data', (chunk) => {
+      out.text += chunk;
+      const match = /çalışıyor: (http:\/\/127\.0\.0\.1:\d+)/.exec(out.text);
+      if (match && out.text.includes('Yönetim paneli')) done(match[1]);
+    });
+    child.on('exit', (code) => fail(new Error(`exited with ${code}`)));
+  });
+}
+
+async function stop(child: Server): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  await exited;
+}
+
 describe('npm run server', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tarvo-main-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -16,33 +48,13 @@ describe('npm run server', () => {
       join(web, 'index.html'),
       '<!doctype html><title>TARVO</title><div id="root"></div>',
     );
-    const child = spawn(
-      process.execPath,
-      [
-        resolve('node_modules/tsx/dist/cli.mjs'),
-        'server/main.ts',
-        '--port',
-        '0',
-        '--db',
-        join(dir, 'x.db'),
-        '--web',
-        web,
-      ],
-      { env: { ...process.env, TARVO_TEST_HOOKS: '' }, stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    const child = startServer(['--port', '0', '--db', join(dir, 'x.db'), '--web', web]);
     try {
-      let out = '';
-      const address = await new Promise<string>((done, fail) => {
-        child.stdout.on('data', (chunk) => {
-          out += chunk;
-          const match = /çalışıyor: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-          if (match && out.includes('Yönetim paneli')) done(match[1]);
-        });
-        child.on('exit', (code) => fail(new Error(`exited with ${code}`)));
-      });
-      expect(out).toContain('numara "12", PIN "1234"');
-      expect(out).toContain('kimlik "12", şifre "5678"');
-      expect(out).toContain('kimlik "99", şifre "9999"');
+      const out = { text: '' };
+      const address = await addressOf(child, out);
+      expect(out.text).toContain('numara "12", PIN "1234"');
+      expect(out.text).toContain('kimlik "12", şifre "5678"');
+      expect(out.text).toContain('kimlik "99", şifre "9999"');
       const page = await fetch(address + '/');
       expect(page.status).toBe(200);
       expect(await page.text()).toContain('<div id="root">');
@@ -50,9 +62,43 @@ describe('npm run server', () => {
       expect((await fetch(address + '/nope.js')).status).toBe(404);
       expect((await fetch(address + '/__test/state')).status).toBe(404);
     } finally {
-      const exited = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await exited;
+      await stop(child);
     }
+  });
+
+  it('--hang-ms shortens how long a hanging fault holds its answer', async () => {
+    const child = startServer([
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--test-hooks',
+      '--hang-ms',
+      '50',
+    ]);
+    try {
+      const address = await addressOf(child, { text: '' });
+      const set = await fetch(address + '/__test/faults', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '/api/yemek', mode: 'hang' }),
+      });
+      expect(set.status).toBe(200);
+      // With the default of 30 s this request would be cut off by its own signal.
+      const hung = await fetch(address + '/api/yemek', { signal: AbortSignal.timeout(10_000) });
+      expect(hung.status).toBe(500);
+      expect(await hung.text()).toContain('Sunucu Hatası');
+    } finally {
+      await stop(child);
+    }
+  });
+
+  it.each([['abc'], ['-5'], ['1.5']])('refuses --hang-ms %s', async (value) => {
+    const child = startServer(['--port', '0', '--db', ':memory:', `--hang-ms=${value}`]);
+    let err = '';
+    child.stderr?.on('data', (chunk) => (err += chunk));
+    const code = await new Promise((done) => child.once('exit', done));
+    expect(code).toBe(2);
+    expect(err).toContain('--hang-ms');
   });
 });
