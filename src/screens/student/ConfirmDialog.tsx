@@ -23,7 +23,6 @@ export function ConfirmDialog({ palette, message, onCancel, onConfirm }: Props) 
           accessibilityLabel="Kapat"
         />
         <View
-          accessibilityViewIsModal
           style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
         >
           <MaterialCommunityIcons name="help-circle" size={44} color={Accent.amber} />

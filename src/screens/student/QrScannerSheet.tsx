@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../components/Sheet';
 import { Accent, withOpacity } from '../../theme/colors';
 import type { StudentPalette } from './palette';
-import { prepareQrDecoder } from './qrDecoder';
+import { prepareQrDecoder, scannerSettings } from './qrDecoder';
 
 prepareQrDecoder();
 
@@ -62,6 +62,7 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
         {permission?.granted ? (
           <CameraView
             style={StyleSheet.absoluteFill}
+            barcodeScannerSettings={scannerSettings}
             onBarcodeScanned={onScanned}
             accessibilityLabel="Kamera görüntüsü"
           />

@@ -1,0 +1,140 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
+
+import { getToastSnapshot } from '../../components/toastQueue';
+import type { JsonObject } from '../../services/api/json';
+import {
+  type Backend,
+  deferred,
+  mockBackend,
+  record,
+  renderDashboard,
+  resetDashboardWorld,
+  settle,
+} from './dashboardTestKit';
+import { doorToast } from './doorResult';
+
+jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+
+let backend: Backend;
+const grantedCamera = jest.mocked(useCameraPermissions).getMockImplementation()!;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  backend = mockBackend();
+  await renderDashboard();
+  fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+});
+
+afterEach(() => {
+  jest.mocked(useCameraPermissions).mockImplementation(grantedCamera);
+  resetDashboardWorld();
+  jest.useRealTimers();
+});
+
+const camera = () => screen.getByTestId('camera-view');
+const scan = (event: object) => fireEvent(camera(), 'barcodeScanned', event);
+const toastNow = () => {
+  const t = getToastSnapshot().toast;
+  return t && [t.title, t.message, t.isSuccess];
+};
+
+describe('the scanner sheet', () => {
+  it('shows its title, the camera and the close button', () => {
+    expect(screen.getAllByText('QR Kod ile Kapı Aç').length).toBeGreaterThan(1);
+    expect(camera()).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(backend.openDoorQr).not.toHaveBeenCalled();
+  });
+
+  it('ignores codes without text and sends the first usable one only', async () => {
+    scan({ type: 'qr', data: '' });
+    scan({ type: 'qr' });
+    expect(camera()).toBeTruthy();
+    const onScanned = camera().props.onBarcodeScanned;
+    // two detections in the same moment, before the sheet has gone
+    act(() => {
+      onScanned({ type: 'qr', data: 'TARVO-GIRIS-1' });
+      onScanned({ type: 'qr', data: 'TARVO-CIKIS-2' });
+    });
+    await settle();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(backend.openDoorQr.mock.calls).toEqual([['TARVO-GIRIS-1']]);
+    expect(toastNow()).toEqual(['BAŞARILI', 'Kapı açıldı', true]);
+  });
+
+  it('shows nothing when the call fails', async () => {
+    backend.openDoorQr.mockRejectedValue(new Error('no answer'));
+    scan({ type: 'qr', data: 'X' });
+    await settle();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(toastNow()).toBeNull();
+  });
+
+  it('shows nothing when the answer comes after the dashboard is gone', async () => {
+    const answer = deferred<JsonObject>();
+    backend.openDoorQr.mockReturnValue(answer.promise);
+    scan({ type: 'qr', data: 'X' });
+    screen.unmount();
+    answer.resolve(record('{"status":"OK","message":"Kapı açıldı"}'));
+    await settle();
+    expect(toastNow()).toBeNull();
+  });
+
+  it('each opening sends again', async () => {
+    scan({ type: 'qr', data: 'A' });
+    await settle();
+    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    scan({ type: 'qr', data: 'B' });
+    await settle();
+    expect(backend.openDoorQr.mock.calls).toEqual([['A'], ['B']]);
+  });
+});
+
+describe('without camera permission', () => {
+  it('asks once on opening and offers "İzin Ver"', () => {
+    resetDashboardWorld();
+    const denied = {
+      granted: false,
+      status: 'denied',
+      canAskAgain: true,
+      expires: 'never',
+    } as PermissionResponse;
+    const request = jest.fn(async () => denied);
+    jest.mocked(useCameraPermissions).mockReturnValue([denied, request, request]);
+    fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
+    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.getByText('Kapı kodunu okutmak için kamera izni gerekiyor.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('İzin Ver'));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the door answer as a toast', () => {
+  it.each<[string, [string, string, boolean]]>([
+    ['{"status":"OK","message":"Giriş yapıldı"}', ['BAŞARILI', 'Giriş yapıldı', true]],
+    ['{"status":"OK"}', ['BAŞARILI', 'İşlem tamamlandı', true]],
+    ['{"status":"ok","error":"Geçersiz kod"}', ['Hata', 'Geçersiz kod', false]],
+    ['{"error":"Geçersiz kod"}', ['Hata', 'Geçersiz kod', false]],
+    ['{"status":"NO"}', ['Hata', 'İşlem tamamlandı', false]],
+    ['{"status":"OK","message":"Mesaj","error":"Hata metni"}', ['BAŞARILI', 'Mesaj', true]],
+    ['{"status":"NO","message":null,"error":"Kapalı"}', ['Hata', 'Kapalı', false]],
+    ['{"status":"OK","message":42}', ['BAŞARILI', '42', true]],
+    ['{"status":true}', ['Hata', 'İşlem tamamlandı', false]],
+  ])('%s', async (answer, toast) => {
+    expect(doorToast(record(answer))).toEqual({
+      title: toast[0],
+      message: toast[1],
+      isSuccess: toast[2],
+    });
+    backend.openDoorQr.mockResolvedValue(record(answer));
+    scan({ type: 'qr', data: 'KOD' });
+    await settle();
+    expect(toastNow()).toEqual(toast);
+  });
+});
