@@ -8,8 +8,15 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+const ROOT = resolve(fileURLToPath(import.meta.url), '..', '..');
+
 /** Exports into `outDir`; returns the exit status (0 when index.html was written). */
 export function exportWeb(outDir = 'dist-web') {
+  // The QR decoder's WebAssembly ships with the page (public/vendor), not from a CDN.
+  const vendored = spawnSync('node', [join(ROOT, 'scripts', 'vendor-wasm.mjs')], {
+    stdio: 'inherit',
+  });
+  if (vendored.status !== 0) return vendored.status ?? 1;
   const env = { ...process.env, CI: '1', EXPO_NO_DOTENV: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   // Metro keeps inlined EXPO_PUBLIC_* values in its transform cache: a cache of its own keeps
