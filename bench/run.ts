@@ -195,7 +195,10 @@ async function main(): Promise<void> {
   console.log('Exporting the app and a bare Expo app (web and Android)…');
   const appWeb = join(OUT, 'app-web');
   const bareWeb = join(OUT, 'bare-web');
-  exportApp(ROOT, 'web', appWeb);
+  const web = spawnSync('node', [join(ROOT, 'scripts', 'export-web.mjs'), appWeb], {
+    stdio: 'ignore',
+  });
+  if (web.status !== 0) throw new Error('web export of the app failed');
   exportApp(join(ROOT, 'bench', 'bare'), 'web', bareWeb);
   exportApp(ROOT, 'android', join(OUT, 'app-android'));
   exportApp(join(ROOT, 'bench', 'bare'), 'android', join(OUT, 'bare-android'));
