@@ -27,7 +27,7 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       color={palette.surface}
       borderColor={palette.border}
       keyboardSpace
-      label="Geç Giriş Bildirimi"
+      label="Geç Giriş Bildirimi penceresi"
     >
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="clock-outline" size={26} color={Accent.amber} />

@@ -70,7 +70,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       color={palette.surface}
       borderColor={palette.border}
       keyboardSpace
-      label="Yurtta Yokum (Bildiri)"
+      label="Yurtta Yokum (Bildiri) penceresi"
       overlay={<ToastHost />}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>

@@ -65,7 +65,7 @@ export function ProfileSheet({
       onClose={onClose}
       color={palette.surface}
       borderColor={palette.border}
-      label="Profil ve ayarlar"
+      label="Profil penceresi"
       overlay={<ToastHost />}
     >
       <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>

@@ -47,7 +47,7 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
       color={palette.surface}
       borderColor={palette.border}
       heightFraction={0.75}
-      label="QR Kod ile Kapı Aç"
+      label="QR Kod ile Kapı Aç penceresi"
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         QR Kod ile Kapı Aç

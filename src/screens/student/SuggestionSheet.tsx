@@ -34,7 +34,7 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
       color={palette.surface}
       borderColor={palette.border}
       keyboardSpace
-      label="Anonim Öneri & İstek"
+      label="Anonim Öneri & İstek penceresi"
       overlay={<ToastHost />}
     >
       <View style={styles.titleRow}>
