@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+
+import {
+  Backend,
+  DEMO,
+  launchBrowser,
+  openPhone,
+  PhonePage,
+  signIn,
+  startBackend,
+} from '../harness';
+
+const DARK_PAGE = 'rgb(15, 23, 42)';
+const LIGHT_PAGE = 'rgb(248, 250, 252)';
+
+function panelOf(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Yönetim paneli"]');
+}
+
+/** The app's own background around the panel. */
+async function appBackground(page: Page): Promise<string> {
+  return page
+    .getByRole('region', { name: 'Yönetim paneli' })
+    .locator('xpath=../..')
+    .evaluate((screen) => getComputedStyle(screen).backgroundColor);
+}
+
+/** Reads until the value is the expected one; the app applies a theme a moment after a tap. */
+async function eventually(
+  read: () => Promise<string | null>,
+  expected: string,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let seen = await read();
+  while (seen !== expected && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    seen = await read();
+  }
+  assert.equal(seen, expected, what);
+}
+
+async function waitForAppBackground(page: Page, color: string): Promise<void> {
+  await eventually(() => appBackground(page), color, 'the app’s background');
+}
+
+// The administrator's panel: the backend's pages inside the app with the session, and what
+// each of the pages' buttons asks of the app.
+describe('administrator panel', () => {
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    backend = await startBackend();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+  });
+
+  async function openPanel(): Promise<PhonePage & { panel: FrameLocator }> {
+    const phone = await openPhone(browser, backend.url);
+    await signIn(phone.page, 'admin');
+    const panel = panelOf(phone.page);
+    await panel.getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
+    return { ...phone, panel };
+  }
+
+  it('shows the administration pages with the app’s session', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    // Only an administrator's session gets the student list.
+    await panel.getByRole('heading', { name: 'Öğrenciler', exact: true }).waitFor();
+    await panel.getByRole('cell', { name: DEMO.student.name, exact: true }).waitFor();
+    await panel.getByRole('heading', { name: 'Sürüm Ayarları' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Bildirim Tercihleri" opens the app’s dialog with the administrator’s texts', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    await panel.getByRole('button', { name: 'Bildirim Tercihleri' }).click();
+    const dialog = page.getByTestId('notification-settings');
+    await dialog
+      .getByText('Gece dışarıda kalan öğrencilerin durum raporu bildirimleri', { exact: true })
+      .waitFor();
+    await dialog.getByRole('switch', { name: 'Yurt Giriş Saati Uyarısı' }).click();
+    const confirmation = page.getByTestId('curfew-confirmation');
+    await confirmation
+      .getByText(
+        'Gece son giriş saatinde dışarıda kalan öğrencilere dair yönetici durum özetlerini almayacaksınız. Kapatmak istediğinize emin misiniz?',
+        { exact: true },
+      )
+      .waitFor();
+    await confirmation.getByRole('button', { name: 'Vazgeç', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Tamam', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  const themeSteps: { button: string; mode: 'dark' | 'light' }[] = [
+    { button: 'Koyu Tema', mode: 'dark' },
+    { button: 'Açık Tema', mode: 'light' },
+    { button: 'Temayı Değiştir', mode: 'dark' },
+    { button: 'Temayı Değiştir', mode: 'light' },
+  ];
+
+  it('the theme buttons set the page’s theme and the app’s together', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    for (const { button, mode } of themeSteps) {
+      await panel.getByRole('button', { name: button, exact: true }).click();
+      await waitForAppBackground(page, mode === 'dark' ? DARK_PAGE : LIGHT_PAGE);
+      assert.equal(await panel.locator('html').getAttribute('data-theme'), mode, button);
+    }
+    // The app tells a freshly loaded page its theme as well, also when the page has forgotten
+    // its own choice.
+    await panel.getByRole('button', { name: 'Koyu Tema', exact: true }).click();
+    await waitForAppBackground(page, DARK_PAGE);
+    const frame = page.frames().find((f) => f.url().endsWith('/mobile_admin'));
+    assert.ok(frame, 'the panel’s frame');
+    await frame.evaluate(() => localStorage.removeItem('admin-theme'));
+    await page.reload();
+    await panelOf(page).getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
+    assert.equal(await appBackground(page), DARK_PAGE);
+    const root = panelOf(page).locator('html');
+    await eventually(() => root.getAttribute('data-theme'), 'dark', 'the reloaded page’s theme');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Güncelleme Denetle" offers the version the server has raised', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    try {
+      await backend.hook('POST', '/__test/version', { version_code: 2 });
+      await panel.getByRole('button', { name: 'Güncelleme Denetle' }).click();
+      await page.getByRole('heading', { name: /^Yeni Sürüm \(v.+\)$/ }).waitFor();
+      await page.getByText('Yenilikler:', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Daha Sonra', exact: true }).click();
+      await page.getByRole('heading', { name: /^Yeni Sürüm/ }).waitFor({ state: 'hidden' });
+    } finally {
+      await backend.hook('POST', '/__test/version', { version_code: 1 });
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Yenile" loads the page again', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    const frame = page.frames().find((f) => f.url().endsWith('/mobile_admin'));
+    assert.ok(frame, 'the panel’s frame');
+    await frame.evaluate(() => document.body.setAttribute('data-before-reload', '1'));
+    await panel.getByRole('button', { name: 'Yenile', exact: true }).click();
+    await panel.locator('body[data-before-reload]').waitFor({ state: 'detached' });
+    await panel.getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the page’s sign-out asks first; "İptal" keeps the page', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    for (const trigger of [
+      panel.getByRole('button', { name: 'Çıkış (uygulama)', exact: true }),
+      panel.getByRole('link', { name: 'Çıkış Yap', exact: true }),
+    ]) {
+      await trigger.click();
+      await page.getByRole('heading', { name: 'Oturumu Kapat' }).waitFor();
+      await page.getByText('Yönetici oturumunu sonlandırmak istiyor musunuz?').waitFor();
+      await page.getByRole('button', { name: 'İptal', exact: true }).click();
+      await page.getByRole('heading', { name: 'Oturumu Kapat' }).waitFor({ state: 'hidden' });
+      await panel.getByRole('cell', { name: DEMO.student.name, exact: true }).waitFor();
+    }
+    // The session is still good.
+    const still = await context.request.get(`${backend.url}/mobile_admin`);
+    assert.equal(still.status(), 200);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('"Çıkış Yap" in the dialog ends the session and lands on the login screen', async () => {
+    const { page, panel, errors, context } = await openPanel();
+    await panel.getByRole('link', { name: 'Çıkış Yap', exact: true }).click();
+    await page.getByRole('heading', { name: 'Oturumu Kapat' }).waitFor();
+    await page.getByRole('button', { name: 'Çıkış Yap', exact: true }).click();
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    const ended = await context.request.get(`${backend.url}/mobile_admin`);
+    assert.equal(ended.status(), 401);
+    await page.reload();
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    assert.equal(await page.locator('iframe[title="Yönetim paneli"]').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
