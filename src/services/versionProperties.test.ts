@@ -1,5 +1,5 @@
 import { anyJson, anyRecord, check } from '../../test/arbitraryJson';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { readVersionRecord } from './updateService';
 
