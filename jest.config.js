@@ -19,7 +19,10 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
-      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/{theme,storage,components}/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.tsx',
+        '<rootDir>/src/{theme,storage,components}/**/*.test.ts',
+      ],
     },
     {
       // Services and the stand-in backend, against real local HTTP servers.

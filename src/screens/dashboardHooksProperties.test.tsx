@@ -59,41 +59,45 @@ const dashboards = [
   },
 ];
 
-it.each(dashboards)('the $name dashboard survives any answers', async (d) => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.array(round, { minLength: TICKS + 1, maxLength: TICKS + 1 }),
-      async (rounds) => {
-        let i = 0;
-        const current = () => rounds[Math.min(i, rounds.length - 1)];
-        jest
-          .spyOn(ApiService, d.statusCall)
-          .mockImplementation(async () => current().status as JsonObject | null);
-        jest
-          .spyOn(ApiService, 'getTodayMeal')
-          .mockImplementation(async () => current().todayMeal as JsonObject | null);
-        jest
-          .spyOn(ApiService, 'getYemek')
-          .mockImplementation(async () => current().yemek as JsonValue);
-        const hook = renderHook(d.use);
-        await act(async () => {
-          await jest.advanceTimersByTimeAsync(0);
-        });
-        const state = () => hook.result.current as unknown as Record<string, unknown>;
-        const loaded = state()._isLoading === false;
-        const afterLoad = sameKinds(d.initial(), state());
-        const afterTicks: string[] = [];
-        for (i = 1; i <= TICKS; i++) {
+it.each(dashboards)(
+  'the $name dashboard survives any answers',
+  async (d) => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(round, { minLength: TICKS + 1, maxLength: TICKS + 1 }),
+        async (rounds) => {
+          let i = 0;
+          const current = () => rounds[Math.min(i, rounds.length - 1)];
+          jest
+            .spyOn(ApiService, d.statusCall)
+            .mockImplementation(async () => current().status as JsonObject | null);
+          jest
+            .spyOn(ApiService, 'getTodayMeal')
+            .mockImplementation(async () => current().todayMeal as JsonObject | null);
+          jest
+            .spyOn(ApiService, 'getYemek')
+            .mockImplementation(async () => current().yemek as JsonValue);
+          const hook = renderHook(d.use);
           await act(async () => {
-            await jest.advanceTimersByTimeAsync(5_000);
+            await jest.advanceTimersByTimeAsync(0);
           });
-          afterTicks.push(...sameKinds(d.initial(), state()));
-        }
-        hook.unmount();
-        jest.restoreAllMocks();
-        return loaded && afterLoad.length === 0 && afterTicks.length === 0;
-      },
-    ),
-    { seed: SEED, numRuns: RUNS },
-  );
-}, 240_000);
+          const state = () => hook.result.current as unknown as Record<string, unknown>;
+          const loaded = state()._isLoading === false;
+          const afterLoad = sameKinds(d.initial(), state());
+          const afterTicks: string[] = [];
+          for (i = 1; i <= TICKS; i++) {
+            await act(async () => {
+              await jest.advanceTimersByTimeAsync(5_000);
+            });
+            afterTicks.push(...sameKinds(d.initial(), state()));
+          }
+          hook.unmount();
+          jest.restoreAllMocks();
+          return loaded && afterLoad.length === 0 && afterTicks.length === 0;
+        },
+      ),
+      { seed: SEED, numRuns: RUNS },
+    );
+  },
+  240_000,
+);

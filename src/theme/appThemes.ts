@@ -5,7 +5,9 @@ import { Accent, AppBackground } from './colors';
 export const INTER = 'Inter_400Regular';
 
 function withInter(theme: MD3Theme, fontsReady: boolean): MD3Theme {
-  return fontsReady ? { ...theme, fonts: configureFonts({ config: { fontFamily: INTER } }) } : theme;
+  return fontsReady
+    ? { ...theme, fonts: configureFonts({ config: { fontFamily: INTER } }) }
+    : theme;
 }
 
 export function appTheme(isDark: boolean, fontsReady: boolean): MD3Theme {

@@ -120,11 +120,7 @@ export class ApiService {
   }
 
   static async cancelStudentRequest(id: JsonValue | undefined): Promise<boolean> {
-    return actionCall(
-      Paths.cancelStudentRequest,
-      { id: textOf(id) ?? '' },
-      ApiService.headers(),
-    );
+    return actionCall(Paths.cancelStudentRequest, { id: textOf(id) ?? '' }, ApiService.headers());
   }
 
   static async setTargetTemp(target: number): Promise<boolean> {
