@@ -6,18 +6,19 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { registerTranslation, tr } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './components/OverlayHost';
-import { AdminDashboardScreen } from './screens/admin/AdminDashboardScreen';
-import { LoginScreen } from './screens/LoginScreen';
 import { NotificationBanner } from './screens/NotificationBanner';
+import {
+  AdminDashboardScreen,
+  LoginScreen,
+  StudentDashboardScreen,
+  VeliDashboardScreen,
+} from './screens/routeScreens';
 import { RootStackParamList, Routes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
-import { StudentDashboardScreen } from './screens/student/StudentDashboardScreen';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
-import { VeliDashboardScreen } from './screens/veli/VeliDashboardScreen';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
 import { appTheme } from './theme/appThemes';
@@ -29,7 +30,6 @@ import { themeModeFromStored, themeNotifier, useIsDarkAppTheme } from './theme/t
 export const APP_TITLE = 'TARVO Mobil';
 export const LOCALES = ['tr-TR', 'en-US'] as const;
 
-registerTranslation('tr', tr);
 registerUpdateDialogs();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

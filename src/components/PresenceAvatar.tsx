@@ -1,5 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { PulseGlow } from './PulseGlow';
 
 export interface GlowShape {
   /** Spread radius at the pulse's low and high point. */
@@ -20,16 +22,11 @@ interface Props {
 }
 
 /**
- * The presence square with its breathing glow. The glow is a layer whose opacity and scale
- * follow the pulse on the animation driver, so the pulse never re-renders any React tree.
+ * The presence square with its breathing glow; the glow never re-renders any React tree.
  */
 export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText, onPress }: Props) {
   const reach = (i: 0 | 1) => glow.spread[i] + glow.blur[i] / 2;
-  const scale = pulse.interpolate({
-    inputRange: [0, 1],
-    outputRange: [(size + 2 * reach(0)) / size, (size + 2 * reach(1)) / size],
-  });
-  const opacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.6, 0.3] });
+  const scale: [number, number] = [(size + 2 * reach(0)) / size, (size + 2 * reach(1)) / size];
   return (
     <Pressable
       onPress={onPress}
@@ -39,12 +36,12 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
       hitSlop={8}
     >
       <View style={{ width: size, height: size }}>
-        <Animated.View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { borderRadius: radius * 1.4, backgroundColor: color, opacity, transform: [{ scale }] },
-          ]}
+        <PulseGlow
+          color={color}
+          radius={radius * 1.4}
+          pulse={pulse}
+          scale={scale}
+          opacity={[0.6, 0.3]}
         />
         <View style={[styles.face, { borderRadius: radius, backgroundColor: color }]}>
           <MaterialCommunityIcons name="account" size={size * 0.6} color="#FFFFFF" />

@@ -9,6 +9,7 @@ import { secureStore } from '../storage/secureStore';
 import { Accent, AppBackground } from '../theme/colors';
 import { applyGlobalSystemUI } from '../theme/systemUI';
 import { useIsDarkAppTheme } from '../theme/themeNotifier';
+import { preloadRoute } from './routeScreens';
 import { Routes, useReplaceRoute, type RouteName } from './routes';
 
 type LandingRoute = Exclude<RouteName, 'splash'>;
@@ -34,6 +35,14 @@ async function _checkAutoLogin(
     const id = await secureStore.get(Keys.savedUserId);
     const pass = await secureStore.get(Keys.savedUserPass);
     if (type !== null && id !== null && pass !== null) {
+      // Fetch the expected screen while the sign-in is under way.
+      preloadRoute(
+        type === 'student'
+          ? Routes.studentDashboard
+          : type === 'admin'
+            ? Routes.adminDashboard
+            : Routes.veliDashboard,
+      );
       const result =
         type === 'student'
           ? await ApiService.loginStudent(id, pass)
@@ -46,6 +55,7 @@ async function _checkAutoLogin(
   } catch {
     // unreadable storage counts as nothing saved
   }
+  preloadRoute(Routes.login);
   if (isShown()) replace(Routes.login);
 }
 

@@ -48,13 +48,13 @@ const dashboards = [
   {
     name: 'student',
     statusCall: 'getStudentStatus' as const,
-    use: () => useStudentDashboard().state,
+    use: (): object => useStudentDashboard().state,
     initial: () => initialStudentState as object,
   },
   {
     name: 'parent',
     statusCall: 'getVeliStatus' as const,
-    use: () => useVeliDashboard().state,
+    use: (): object => useVeliDashboard().state,
     initial: () => initialVeliState(new Date()) as object,
   },
 ];

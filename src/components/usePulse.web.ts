@@ -1,0 +1,8 @@
+import { useState } from 'react';
+import { Animated } from 'react-native';
+
+// In the browser the glow runs as a CSS animation (PulseGlow.web.tsx); a JS-driven loop here
+// would only cost work on every frame. The value stays for the same shape as on the phone.
+export function usePulse(): Animated.Value {
+  return useState(() => new Animated.Value(0))[0];
+}

@@ -1,0 +1,60 @@
+import { ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { Routes, type RouteName } from './routes';
+
+// In the browser each landing screen is its own chunk: the start-up bundle holds only the
+// shell and the splash screen, and the splash starts fetching the screen it expects while the
+// automatic sign-in is under way.
+type Loader = () => Promise<{ default: ComponentType }>;
+
+const loaders: Partial<Record<RouteName, Loader>> = {
+  [Routes.login]: () => import('./LoginScreen').then((m) => ({ default: m.LoginScreen })),
+  [Routes.studentDashboard]: () =>
+    import('./student/StudentDashboardScreen').then((m) => ({
+      default: m.StudentDashboardScreen,
+    })),
+  [Routes.veliDashboard]: () =>
+    import('./veli/VeliDashboardScreen').then((m) => ({ default: m.VeliDashboardScreen })),
+  [Routes.adminDashboard]: () =>
+    import('./admin/AdminDashboardScreen').then((m) => ({ default: m.AdminDashboardScreen })),
+};
+
+const started = new Map<RouteName, Promise<{ default: ComponentType }>>();
+
+function load(route: RouteName): Promise<{ default: ComponentType }> {
+  let pending = started.get(route);
+  if (!pending) {
+    pending = (loaders[route] as Loader)();
+    // A failed chunk may be fetched again on the next attempt.
+    pending.catch(() => started.delete(route));
+    started.set(route, pending);
+  }
+  return pending;
+}
+
+export function preloadRoute(route: RouteName): void {
+  if (loaders[route]) void load(route).catch(() => undefined);
+}
+
+function PageBackground() {
+  const theme = useTheme();
+  return <View style={{ flex: 1, backgroundColor: theme.colors.background }} />;
+}
+
+function lazyScreen(route: RouteName): ComponentType {
+  const Screen = lazy(() => load(route));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<PageBackground />}>
+        <Screen />
+      </Suspense>
+    );
+  };
+}
+
+export const LoginScreen = lazyScreen(Routes.login);
+export const StudentDashboardScreen = lazyScreen(Routes.studentDashboard);
+export const VeliDashboardScreen = lazyScreen(Routes.veliDashboard);
+export const AdminDashboardScreen = lazyScreen(Routes.adminDashboard);
