@@ -3,7 +3,19 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', '.expo/*', 'public/vendor/*'] },
+  {
+    ignores: [
+      'dist*/*',
+      'android/*',
+      'ios/*',
+      'e2e/artifacts/*',
+      '.expo/*',
+      'public/vendor/*',
+      'bench/out/*',
+      '.demo/*',
+      '.data/*',
+    ],
+  },
   {
     rules: {
       'no-console': 'warn',
