@@ -45,11 +45,25 @@ function toast(page: Page, title: string, message: string) {
   return page.getByRole('alert', { name: `${title}. ${message}`, exact: true });
 }
 
-/** The colour of the presence square in the header. */
+/** The colour of the presence square in the header: the first painted layer of the avatar. */
 async function avatarColor(page: Page): Promise<string> {
-  return page
-    .getByRole('button', { name: 'Profil ve ayarlar' })
-    .evaluate((button) => getComputedStyle(button.children[0].children[1]).backgroundColor);
+  return page.getByRole('button', { name: 'Profil ve ayarlar' }).evaluate((button) => {
+    for (const layer of Array.from(button.querySelectorAll('*'))) {
+      const color = getComputedStyle(layer).backgroundColor;
+      if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
+    }
+    return '';
+  });
+}
+
+async function waitForAvatarColor(page: Page, expected: string): Promise<void> {
+  const deadline = Date.now() + 15_000;
+  let seen = await avatarColor(page);
+  while (seen !== expected && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 250));
+    seen = await avatarColor(page);
+  }
+  assert.equal(seen, expected, 'the presence colour of the header');
 }
 
 // The student's dashboard against the stand-in: menus, notices, suggestion, temperature, the
@@ -281,16 +295,7 @@ describe('student dashboard', () => {
 
     assert.equal((await testState(backend)).presence[DEMO.student.id], !wasInside);
     // The header follows with the next refresh.
-    const expected = wasInside ? RED : GREEN;
-    await page.waitForFunction(
-      ([color]) => {
-        const button = document.querySelector('[aria-label="Profil ve ayarlar"]');
-        const face = button?.children[0]?.children[1];
-        return face ? getComputedStyle(face).backgroundColor === color : false;
-      },
-      [expected],
-      { timeout: 15_000 },
-    );
+    await waitForAvatarColor(page, wasInside ? RED : GREEN);
     assert.deepEqual(errors, []);
     await context.close();
   });
