@@ -141,7 +141,9 @@ async function dashboardFigures(
   });
   await page.goto(backend.url);
   await page.getByText(readyText).first().waitFor();
-  await page.waitForTimeout(1_000); // the first refresh settles
+  // The first refresh brings what only refreshes carry (the parent's movement log, the
+  // breakfast heading of the hour): the steady window starts after it.
+  await page.waitForTimeout(6_500);
   const commits = () => page.evaluate(() => (window as unknown as { __commits: number }).__commits);
 
   let start = await commits();

@@ -28,7 +28,7 @@ export function testHookRoutes(app: FastifyInstance, ctx: Context, faults: Fault
     return { status: 'OK', faults: {} };
   });
 
-  // A room whose temperature no longer drifts, so a screen's data can stay unchanged.
+  // A room starting again from a given temperature; with temp equal to target it stays put.
   app.post(`${TEST_PREFIX}room`, async (request) => {
     const body = bodyOf(request) as Record<string, unknown>;
     const { room, temp, target } = body;

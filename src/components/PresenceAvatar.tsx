@@ -33,6 +33,8 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
       accessibilityRole="button"
       accessibilityLabel="Profil ve ayarlar"
       accessibilityValue={{ text: presenceText }}
+      // The browser build reads only the ARIA form of the value.
+      aria-valuetext={presenceText}
       hitSlop={8}
     >
       <View style={{ width: size, height: size }}>

@@ -103,6 +103,7 @@ export function ProfileSheet({
             now: value,
             text: `${value} derece`,
           }}
+          aria-valuetext={`${value} derece`}
           style={styles.slider}
         />
       ) : null}
