@@ -4,7 +4,7 @@ import { secureStore } from '../storage/secureStore';
 import { ApiService } from './api/ApiService';
 import { Paths } from './api/contract';
 import { postJson } from './api/http';
-import { debugLog, errorText } from './log';
+import { debugLog, errorText, watchSecret } from './log';
 import { messaging, type PushMessage } from './messaging';
 
 export interface NotificationPreferences {
@@ -128,3 +128,6 @@ export class NotificationService {
     };
   }
 }
+
+// No debug line may show the device token, whatever an error's text quotes.
+watchSecret(() => NotificationService._deviceToken);
