@@ -528,7 +528,9 @@ describe('faults: the app keeps working and loses nothing', () => {
           // A tap on the track is a drag that ends at once. Limits 18 and 28.
           const box = await slider.boundingBox();
           assert.ok(box, 'the slider is on screen');
-          await page.mouse.click(box.x + (box.width * (chosen - 18)) / 10, box.y + box.height / 2);
+          await slider.click({
+            position: { x: (box.width * (chosen - 18)) / 10, y: box.height / 2 },
+          });
           return {
             success: `Güncellendi. Hedef sıcaklık: ${chosen}°C`,
             effect: chosen,
