@@ -12,6 +12,8 @@ const nodeMocks = {
 };
 
 module.exports = {
+  // A cold run transforms every module on the way: the first test of a file may need the time.
+  testTimeout: 30_000,
   projects: [
     {
       // Screens, components, the shell: React Native Testing Library on the Android preset.

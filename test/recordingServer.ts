@@ -15,6 +15,8 @@ export interface Reply {
   headers?: Record<string, string | string[]>;
   /** Close the socket without any answer. */
   drop?: boolean;
+  /** Announce the body's length, send half of it, then close the socket. */
+  cut?: boolean;
 }
 
 type Handler = (req: Recorded) => Reply;
@@ -43,8 +45,18 @@ export async function startRecordingServer(initial: Handler = () => ({ status: 2
         req.socket.destroy();
         return;
       }
+      const text = reply.body ?? '';
+      if (reply.cut) {
+        res.writeHead(reply.status ?? 200, {
+          ...reply.headers,
+          'content-length': String(text.length),
+        });
+        res.write(text.slice(0, Math.floor(text.length / 2)));
+        setTimeout(() => res.socket?.destroy(), 10);
+        return;
+      }
       res.writeHead(reply.status ?? 200, reply.headers ?? {});
-      res.end(reply.body ?? '');
+      res.end(text);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -26,18 +26,18 @@ import {
 
 type Mode = 'refuse' | 'html500' | 'badjson' | 'list' | 'hang' | 'reset';
 
-// `answers200`: the fault still answers with status 200 (a broken, empty or cut-off body).
-// The app judges sign-ins and actions by the status alone, so for these the client cannot
-// tell anything went wrong: a sign-in goes through and an action reports success, while the
-// server handled nothing. `dataBody`: the body is well-formed JSON (a list), which a menu
-// read takes as a menu without any usable day.
+// `answers200`: the fault answers with status 200 and a whole (if broken) body. The backend
+// accepts a sign-in or an action by its status alone, so for these the app takes it as done,
+// while the stand-in's switch handled nothing. A 200 cut off mid-body ("reset") never arrived
+// whole and counts as no answer. `dataBody`: the body is well-formed JSON (a list), which a
+// menu read takes as a menu without any usable day.
 const MODES: { mode: Mode; answers200: boolean; dataBody: boolean }[] = [
   { mode: 'refuse', answers200: false, dataBody: false },
   { mode: 'html500', answers200: false, dataBody: false },
   { mode: 'badjson', answers200: true, dataBody: false },
   { mode: 'list', answers200: true, dataBody: true },
   { mode: 'hang', answers200: false, dataBody: false },
-  { mode: 'reset', answers200: true, dataBody: false },
+  { mode: 'reset', answers200: false, dataBody: false },
 ];
 
 const HANG_MS = 3000;

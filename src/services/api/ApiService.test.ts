@@ -140,6 +140,14 @@ describe('sign-in', () => {
     expect(ApiService._headers.cookie).toBe('sid=new');
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['student', () => ApiService.loginStudent('12', '1234')],
+    ['parent', () => ApiService.loginVeli('12', '5678')],
+  ])('a %s sign-in whose 200 answer is cut off mid-body fails', async (_who, call) => {
+    server.reply(() => ({ ...json(200, { role: 'veli', padding: 'x'.repeat(200) }), cut: true }));
+    await expect(call()).resolves.toEqual({ success: false, message: 'Giriş başarısız' });
+  });
+
   it('completes with "Giriş başarısız" when the server drops the connection', async () => {
     server.reply(() => ({ drop: true }));
     await expect(ApiService.loginStudent('1', '2')).resolves.toEqual({
@@ -307,6 +315,13 @@ describe('action calls', () => {
       });
     }
     server.reply(() => ({ drop: true }));
+    await expect(call()).resolves.toBe(false);
+    // A 200 that never arrives whole is not an acceptance.
+    server.reply(() => ({
+      status: 200,
+      body: '{"status":"OK","x":"' + 'y'.repeat(200) + '"}',
+      cut: true,
+    }));
     await expect(call()).resolves.toBe(false);
   });
 });

@@ -1,7 +1,15 @@
 import { Keys, SECURE_KEYS } from '../../storage/keys';
 import { secureStore } from '../../storage/secureStore';
 import { menuByDatePath, Paths } from './contract';
-import { actionCall, bodyJson, bodyObject, getRequest, postForm, readCall } from './http';
+import {
+  actionCall,
+  bodyArrived,
+  bodyJson,
+  bodyObject,
+  getRequest,
+  postForm,
+  readCall,
+} from './http';
 import { isJsonObject, JsonObject, JsonValue } from './json';
 import { stringField, textOf } from './readers';
 
@@ -33,7 +41,10 @@ export class ApiService {
     try {
       const response = await postForm(Paths.loginStudent, { id, pin }, {});
       void ApiService._updateCookie(response);
-      if (response.status === 200) return { success: true };
+      if (response.status === 200) {
+        await bodyArrived(response);
+        return { success: true };
+      }
       return { success: false, message: failureMessage(await bodyObject(response)) };
     } catch {
       return { success: false, message: LOGIN_FAILED };

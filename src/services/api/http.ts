@@ -40,13 +40,17 @@ export async function postJson(
   });
 }
 
-/** The body decoded as JSON, or undefined when it cannot be read or decoded. */
+/**
+ * The body decoded as JSON, or undefined when it is not JSON. A body cut off by the connection
+ * rejects: an answer that never arrived whole is no answer.
+ */
 export async function bodyJson(response: Response): Promise<JsonValue | undefined> {
-  try {
-    return tryDecodeJson(await response.text());
-  } catch {
-    return undefined;
-  }
+  return tryDecodeJson(await response.text());
+}
+
+/** Waits for the whole body without reading it; rejects when the connection breaks first. */
+export async function bodyArrived(response: Response): Promise<void> {
+  await response.text();
 }
 
 export async function bodyObject(response: Response): Promise<JsonObject | undefined> {
@@ -77,6 +81,7 @@ export async function actionCall(
 ): Promise<boolean> {
   try {
     const response = await postForm(path, fields, headers);
+    await bodyArrived(response);
     return response.status === 200;
   } catch {
     return false;
