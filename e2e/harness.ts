@@ -249,3 +249,23 @@ export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): P
     },
   };
 }
+
+/** The day text the app and the backend use (2025-03-07), of today plus n days. */
+export { dateKey as dayKey } from '../src/services/api/menuDay';
+
+export function inDays(n: number): Date {
+  const d = new Date();
+  d.setDate(d.getDate() + n);
+  return d;
+}
+
+/** The dinner fields of a menu record, in the order the app shows them. */
+export const DINNER_FIELDS = [
+  'corba',
+  'ana_yemek',
+  'yardimci',
+  'tatli',
+  'meyve',
+  'icecek',
+  'ekstra',
+];

@@ -19,6 +19,7 @@ import {
   signIn,
   startBackend,
   testState,
+  dayKey,
 } from '../harness';
 
 // The stand-in answers a faulted path badly on purpose; the app must keep what it shows, say
@@ -65,11 +66,7 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
-function todayKey(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const todayKey = () => dayKey(new Date());
 
 /** Every request a page sends, so a test can wait for the next one to a path to end. */
 class Traffic {

@@ -13,6 +13,9 @@ import {
   signIn,
   startBackend,
   testState,
+  DINNER_FIELDS,
+  dayKey,
+  inDays,
 } from '../harness';
 
 type DateEntry = { date: string };
@@ -20,19 +23,6 @@ type VeliStatus = Record<'bk_list' | 'meal_list' | 'izin_list', DateEntry[]>;
 
 const DARK_PAGE = 'rgb(15, 23, 42)';
 const LIGHT_PAGE = 'rgb(248, 250, 252)';
-const DINNER_FIELDS = ['corba', 'ana_yemek', 'yardimci', 'tatli', 'meyve', 'icecek', 'ekstra'];
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-function dayKey(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-function inDays(n: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d;
-}
 
 /** Polls the element's text until it matches; the movement log fills on a live refresh. */
 async function waitForText(locator: Locator, pattern: RegExp, timeoutMs = 15_000): Promise<void> {

@@ -17,6 +17,9 @@ import {
   signIn,
   startBackend,
   testState,
+  DINNER_FIELDS,
+  dayKey,
+  inDays,
 } from '../harness';
 
 type MenuDay = Record<string, string>;
@@ -24,21 +27,9 @@ type Notice = { type: string; details: string; date: string; cancellable?: boole
 
 const GREEN = 'rgb(16, 185, 129)';
 const RED = 'rgb(239, 68, 68)';
-const DINNER_FIELDS = ['corba', 'ana_yemek', 'yardimci', 'tatli', 'meyve', 'icecek', 'ekstra'];
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-function dayKey(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 function looseDay(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-function inDays(n: number): Date {
-  const d = new Date();
-  d.setDate(d.getDate() + n);
-  return d;
 }
 
 function toast(page: Page, title: string, message: string) {
