@@ -9,6 +9,7 @@ import type { JsonObject } from '../../services/api/json';
 import { dateKey } from '../../services/api/menuDay';
 import { field, textOf } from '../../services/api/readers';
 import { Accent, withOpacity } from '../../theme/colors';
+import { PanelHeading } from './PanelHeading';
 import type { VeliPalette } from './palette';
 
 const TITLE = 'Menü Arşivi';
@@ -70,21 +71,13 @@ export const MenuArchive = memo(function MenuArchive({
   const dayText = dateKey(date);
   return (
     <View style={[styles.panel, { borderColor: palette.border }]} testID="menu-archive">
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={TITLE}
-        accessibilityState={{ expanded }}
-        style={styles.heading}
-      >
-        <MaterialCommunityIcons name="history" size={20} color={Accent.blue} />
-        <Text style={[styles.headingText, { color: palette.text }]}>{TITLE}</Text>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={palette.textSecondary}
-        />
-      </Pressable>
+      <PanelHeading
+        title={TITLE}
+        iconColor={Accent.blue}
+        expanded={expanded}
+        onToggle={onToggle}
+        palette={palette}
+      />
       {expanded && (
         <View style={styles.body}>
           <Pressable
@@ -131,8 +124,6 @@ const styles = StyleSheet.create({
     padding: 14,
     backgroundColor: withOpacity(Accent.blue, 0.04),
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headingText: { flex: 1, fontSize: 15, fontWeight: '800' },
   body: { marginTop: 12, gap: 12 },
   dateBox: {
     flexDirection: 'row',

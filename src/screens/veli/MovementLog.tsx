@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../services/api/json';
 import { Accent, withOpacity } from '../../theme/colors';
 import { movementRow } from './movementRow';
+import { PanelHeading } from './PanelHeading';
 import type { VeliPalette } from './palette';
 
 const TITLE = 'Son Hareketler & Vukuatlar';
@@ -58,21 +59,14 @@ export const MovementLog = memo(function MovementLog({ palette, expanded, log, o
   return (
     <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.strip} />
-      <Pressable
-        onPress={onToggle}
-        accessibilityRole="button"
-        accessibilityLabel={TITLE}
-        accessibilityState={{ expanded }}
+      <PanelHeading
+        title={TITLE}
+        iconColor={Accent.green}
+        expanded={expanded}
+        onToggle={onToggle}
+        palette={palette}
         style={styles.heading}
-      >
-        <MaterialCommunityIcons name="history" size={20} color={Accent.green} />
-        <Text style={[styles.headingText, { color: palette.text }]}>{TITLE}</Text>
-        <MaterialCommunityIcons
-          name={expanded ? 'chevron-up' : 'chevron-down'}
-          size={22}
-          color={palette.textSecondary}
-        />
-      </Pressable>
+      />
       {expanded && (
         <View style={styles.body}>
           {log.length === 0 ? (
@@ -91,8 +85,7 @@ export const MovementLog = memo(function MovementLog({ palette, expanded, log, o
 const styles = StyleSheet.create({
   panel: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
   strip: { height: 4, backgroundColor: Accent.green },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
-  headingText: { flex: 1, fontSize: 15, fontWeight: '800' },
+  heading: { padding: 14 },
   body: { paddingHorizontal: 14, paddingBottom: 6 },
   empty: { textAlign: 'center', fontSize: 14, marginVertical: 18 },
   row: {

@@ -1,0 +1,39 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
+
+import type { VeliPalette } from './palette';
+
+interface Props {
+  title: string;
+  iconColor: string;
+  expanded: boolean;
+  onToggle: () => void;
+  palette: VeliPalette;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The tappable heading of a collapsible panel: clock icon, title, arrow up or down. */
+export function PanelHeading({ title, iconColor, expanded, onToggle, palette, style }: Props) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded }}
+      style={[styles.heading, style]}
+    >
+      <MaterialCommunityIcons name="history" size={20} color={iconColor} />
+      <Text style={[styles.text, { color: palette.text }]}>{title}</Text>
+      <MaterialCommunityIcons
+        name={expanded ? 'chevron-up' : 'chevron-down'}
+        size={22}
+        color={palette.textSecondary}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, fontSize: 15, fontWeight: '800' },
+});
