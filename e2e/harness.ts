@@ -141,9 +141,19 @@ export interface PhonePage {
   console: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+/** The phones the app is tried on: a common one and a small one. */
+export const PHONES = {
+  regular: { width: 390, height: 844 },
+  small: { width: 360, height: 640 },
+} as const;
+
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number } = PHONES.regular,
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
