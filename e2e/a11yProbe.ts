@@ -78,12 +78,14 @@ export async function namesNotLeadingWithText(page: Page): Promise<string[]> {
         .split(/[^\p{L}\p{N}]+/u)
         .filter(Boolean);
     const found: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>(
-      roles
-        .split(',')
-        .map((r) => `[role="${r}"][aria-label]`)
-        .concat(['button[aria-label]', 'a[aria-label]'])
-        .join(','),
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        roles
+          .split(',')
+          .map((r) => `[role="${r}"][aria-label]`)
+          .concat(['button[aria-label]', 'a[aria-label]'])
+          .join(','),
+      ),
     );
     for (const el of controls) {
       if (el.getClientRects().length === 0) continue;
@@ -139,7 +141,10 @@ export async function layoutFaults(page: Page, rootSelector = 'body'): Promise<s
       if (rect.width === 0 || rect.height === 0) continue;
       texts.push({ el: parent, rect, what: `"${text.trim().slice(0, 40)}"` });
 
-      if (parent.scrollWidth > parent.clientWidth + 1 || parent.scrollHeight > parent.clientHeight + 2) {
+      if (
+        parent.scrollWidth > parent.clientWidth + 1 ||
+        parent.scrollHeight > parent.clientHeight + 2
+      ) {
         const style = getComputedStyle(parent);
         if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {
           faults.push(`cut off: "${text.trim().slice(0, 40)}" in its own box`);
@@ -156,8 +161,12 @@ export async function layoutFaults(page: Page, rootSelector = 'body'): Promise<s
         // A scrolling box shows the rest on a scroll; only a fixed clip cuts text.
         if (/(auto|scroll)/.test(style.overflowX + style.overflowY)) continue;
         const clip = a.getBoundingClientRect();
-        if (rect.left < clip.left - 1 || rect.right > clip.right + 1 ||
-            rect.top < clip.top - 1 || rect.bottom > clip.bottom + 1) {
+        if (
+          rect.left < clip.left - 1 ||
+          rect.right > clip.right + 1 ||
+          rect.top < clip.top - 1 ||
+          rect.bottom > clip.bottom + 1
+        ) {
           faults.push(`cut off: "${text.trim().slice(0, 40)}" by "${label(a)}"`);
           break;
         }

@@ -152,7 +152,7 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: 'Tamam', exact: true }).click();
 
   await page.getByRole('button', { name: 'Menü Arşivi' }).click();
-  await page.getByRole('button', { name: /^Arşiv tarihi/ }).click();
+  await page.getByRole('button', { name: /, Arşiv tarihi$/ }).click();
   await page.getByRole('button', { name: 'Tarihi yazın' }).click();
   await page.getByRole('textbox').last().fill('04.03.2025');
   await page.getByRole('button', { name: 'Kaydet', exact: true }).click();

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './components/OverlayHost';
+import { PaperIcon } from './components/PaperIcon';
 import { NotificationBanner } from './screens/NotificationBanner';
 import {
   AdminDashboardScreen,
@@ -48,6 +49,8 @@ export async function prepareApp(): Promise<void> {
   }
 }
 
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 export function TarvoApp() {
   const isDark = useIsDarkAppTheme();
   const [fontsReady] = useFonts({ Inter_400Regular, Inter_600SemiBold, Inter_700Bold });
@@ -55,7 +58,7 @@ export function TarvoApp() {
   const navTheme = isDark ? DarkTheme : DefaultTheme;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
         <NavigationContainer
           documentTitle={{ formatter: () => APP_TITLE }}
           theme={{

@@ -125,7 +125,7 @@ async function studentTour(browser: Browser, backend: Backend, phone: Phone): Pr
   await page.getByRole('button', { name: 'Bildiri (Yurtta Yokum)' }).click();
   await page.getByRole('heading', { name: 'Yurtta Yokum (Bildiri)' }).waitFor();
   await tour.at('student-leave', TOP);
-  await page.getByRole('button', { name: /^Gidiş Sebebi/ }).click();
+  await page.getByRole('button', { name: /, Gidiş Sebebi$/ }).click();
   await page.getByRole('menuitem', { name: 'Diğer' }).click();
   await page.getByText('Lütfen Açıklayın *').waitFor();
   await tour.at('student-leave-other', TOP);
@@ -139,7 +139,7 @@ async function studentTour(browser: Browser, backend: Backend, phone: Phone): Pr
   await page.getByRole('button', { name: 'Yurda Geç Geleceğim' }).click();
   await page.getByRole('heading', { name: 'Geç Giriş Bildirimi' }).waitFor();
   await tour.at('student-late', TOP);
-  await page.getByRole('button', { name: /^Tahmini Varış Saati/ }).click();
+  await page.getByRole('button', { name: /, Tahmini Varış Saati$/ }).click();
   await page.waitForTimeout(SETTLE_MS);
   await tour.at('student-late-time-picker', TOP);
   await page.keyboard.press('Escape');
@@ -187,7 +187,7 @@ async function parentTour(browser: Browser, backend: Backend, phone: Phone): Pro
   await page.getByRole('button', { name: 'Tamam', exact: true }).click();
 
   await page.getByRole('button', { name: 'Menü Arşivi' }).click();
-  await page.getByRole('button', { name: /^Arşiv tarihi/ }).click();
+  await page.getByRole('button', { name: /, Arşiv tarihi$/ }).click();
   await page.waitForTimeout(SETTLE_MS);
   await tour.at('parent-archive-date-picker', TOP);
   await page.getByRole('button', { name: 'Tarihi yazın' }).click();

@@ -502,7 +502,7 @@ describe('faults: the app keeps working and loses nothing', () => {
           return suggestions.filter((x) => x.message === SUGGESTION).length;
         },
         async send(page, before) {
-          await page.getByRole('button', { name: 'Öneri & İstek Bildir', exact: true }).click();
+          await page.getByRole('button', { name: /^Öneri & İstek Bildir, / }).click();
           await page.getByLabel('Öneri veya isteğiniz', { exact: true }).fill(SUGGESTION);
           await page.getByRole('button', { name: 'Güvenli Gönder', exact: true }).click();
           return { success: 'Başarılı. Anonim bildiriminiz iletildi.', effect: before + 1 };
@@ -517,7 +517,7 @@ describe('faults: the app keeps working and loses nothing', () => {
           return Number((body as { target_temp?: unknown }).target_temp);
         },
         async send(page) {
-          await page.getByRole('button', { name: 'Profil ve ayarlar', exact: true }).click();
+          await page.getByRole('button', { name: /^Profil ve ayarlar, / }).click();
           const slider = page.getByRole('slider', { name: 'Hedef sıcaklık' });
           await slider.waitFor();
           const previous = await sheetTarget(page);
@@ -613,7 +613,7 @@ describe('faults: the app keeps working and loses nothing', () => {
     /** Opens the scanner; the camera sees a door code at once and the sheet sends it. */
     async function scan(page: Page, traffic: Traffic): Promise<void> {
       const mark = traffic.mark();
-      await page.getByRole('button', { name: 'QR Kod ile Kapı Aç', exact: true }).click();
+      await page.getByRole('button', { name: /^QR Kod ile Kapı Aç, / }).click();
       await traffic.ended(PATHS.door, mark);
       await settle(page);
     }

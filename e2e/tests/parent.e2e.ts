@@ -163,12 +163,12 @@ describe('parent dashboard', () => {
 
       await page.getByRole('button', { name: 'Menü Arşivi' }).click();
       await page.getByText('Bu tarihe ait yemek kaydı bulunamadı.', { exact: true }).waitFor();
-      await page.getByRole('button', { name: `Arşiv tarihi: ${dayKey(new Date())}` }).click();
+      await page.getByRole('button', { name: `${dayKey(new Date())}, Arşiv tarihi` }).click();
       await pick(page);
       await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
 
       const archive = page.getByTestId('menu-archive');
-      await archive.getByRole('button', { name: `Arşiv tarihi: ${key}` }).waitFor();
+      await archive.getByRole('button', { name: `${key}, Arşiv tarihi` }).waitFor();
       await archive.getByText('KAHVALTI MENÜSÜ', { exact: true }).waitFor();
       const dishes = DINNER_FIELDS.map((f) => menu[f]).filter((v) => v.trim() !== '');
       for (const dish of dishes) await archive.getByText(dish, { exact: true }).waitFor();

@@ -169,9 +169,9 @@ describe('student dashboard', () => {
       async fill(page) {
         await page.getByRole('heading', { name: 'Yurtta Yokum (Bildiri)' }).waitFor();
         const shown = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
-        await page.getByRole('button', { name: `Ayrılış Tarihi: ${shown(new Date())}` }).waitFor();
-        await page.getByRole('button', { name: `Dönüş Tarihi: ${shown(inDays(2))}` }).waitFor();
-        await page.getByRole('button', { name: 'Gidiş Sebebi: Memlekete gidiyorum' }).click();
+        await page.getByRole('button', { name: `Ayrılış Tarihi ${shown(new Date())}` }).waitFor();
+        await page.getByRole('button', { name: `Dönüş Tarihi ${shown(inDays(2))}` }).waitFor();
+        await page.getByRole('button', { name: 'Memlekete gidiyorum, Gidiş Sebebi' }).click();
         await page.getByRole('menuitem', { name: 'Diğer' }).click();
         await page.getByText('Lütfen Açıklayın *').waitFor();
         // Without an explanation nothing is sent and the sheet stays.
@@ -192,7 +192,7 @@ describe('student dashboard', () => {
       open: 'Yurda Geç Geleceğim',
       async fill(page) {
         await page.getByRole('heading', { name: 'Geç Giriş Bildirimi' }).waitFor();
-        await page.getByRole('button', { name: 'Tahmini Varış Saati: 23:30' }).waitFor();
+        await page.getByRole('button', { name: '23:30, Tahmini Varış Saati' }).waitFor();
         await page.getByRole('button', { name: 'BİLDİRİYİ GÖNDER' }).click();
       },
       toast: ['Başarılı', 'Bildiriniz iletildi.'],

@@ -21,6 +21,12 @@ interface Props {
   onPress: () => void;
 }
 
+export const AVATAR_LABEL = 'Profil ve ayarlar';
+
+export function avatarLabel(presenceText: string): string {
+  return `${AVATAR_LABEL}, ${presenceText}`;
+}
+
 /**
  * The presence square with its breathing glow; the glow never re-renders any React tree.
  */
@@ -31,10 +37,8 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Profil ve ayarlar"
-      accessibilityValue={{ text: presenceText }}
-      // The browser build reads only the ARIA form of the value.
-      aria-valuetext={presenceText}
+      // A button has no value: the presence is part of its name, on Android and in the browser.
+      accessibilityLabel={avatarLabel(presenceText)}
       hitSlop={8}
     >
       <View style={{ width: size, height: size }}>

@@ -42,7 +42,7 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`Tahmini Varış Saati: ${shown}`}
+        accessibilityLabel={`${shown}, Tahmini Varış Saati`}
         style={[styles.timeBox, { borderColor: palette.border }]}
       >
         <Text style={[styles.time, { color: palette.text }]}>{shown}</Text>

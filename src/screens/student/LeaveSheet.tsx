@@ -51,7 +51,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
     <Pressable
       onPress={() => setPicker({ which, openedAt: now() })}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${shownDate(day)}`}
+      accessibilityLabel={`${label} ${shownDate(day)}`}
       style={[styles.box, { borderColor: palette.border }]}
     >
       <Text style={[styles.boxLabel, { color: palette.textSecondary }]}>{label}</Text>
@@ -93,7 +93,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
           <Pressable
             onPress={() => setMenuOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={`Gidiş Sebebi: ${reason}`}
+            accessibilityLabel={`${reason}, Gidiş Sebebi`}
             style={[styles.dropdown, { borderColor: palette.border }]}
           >
             <Text style={[styles.dropdownText, { color: palette.text }]}>{reason}</Text>

@@ -35,7 +35,7 @@ afterEach(() => {
 async function openProfile(status = STATUS) {
   backend = mockBackend({ status: record(status) });
   const view = await renderDashboard();
-  fireEvent.press(screen.getByLabelText('Profil ve ayarlar'));
+  fireEvent.press(screen.getByLabelText(/^Profil ve ayarlar, /));
   return view;
 }
 
@@ -77,7 +77,7 @@ describe('the profile sheet', () => {
     expect(toastNow()).toEqual(['Güncellendi', 'Hedef sıcaklık: 25°C', true]);
     // the dashboard keeps the new value: the next opening starts from it
     fireEvent.press(screen.getByLabelText('Kapat'));
-    fireEvent.press(screen.getByLabelText('Profil ve ayarlar'));
+    fireEvent.press(screen.getByLabelText(/^Profil ve ayarlar, /));
     expect(shownValue()).toBe('25 derece');
   });
 
@@ -101,7 +101,7 @@ describe('the profile sheet', () => {
     expect(toastNow()).toEqual(['Hata', 'İşlem yapılamadı!', false]);
     expect(shownValue()).toBe('22 derece');
     fireEvent.press(screen.getByLabelText('Kapat'));
-    fireEvent.press(screen.getByLabelText('Profil ve ayarlar'));
+    fireEvent.press(screen.getByLabelText(/^Profil ve ayarlar, /));
     expect(shownValue()).toBe('22 derece');
   });
 
@@ -137,7 +137,7 @@ describe('the theme switch', () => {
         n.props.style !== undefined && JSON.stringify(n.props.style).includes(AppBackground.light),
     );
     expect(page.length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByLabelText('Profil ve ayarlar'));
+    fireEvent.press(screen.getByLabelText(/^Profil ve ayarlar, /));
     expect(screen.UNSAFE_queryAllByProps({ name: 'weather-night' }).length).toBeGreaterThan(0);
   });
 });

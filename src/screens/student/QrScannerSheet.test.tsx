@@ -25,7 +25,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend = mockBackend();
   await renderDashboard();
-  fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+  fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
 });
 
 afterEach(() => {
@@ -87,7 +87,7 @@ describe('the scanner sheet', () => {
   it('each opening sends again', async () => {
     scan({ type: 'qr', data: 'A' });
     await settle();
-    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
     scan({ type: 'qr', data: 'B' });
     await settle();
     expect(backend.openDoorQr.mock.calls).toEqual([['A'], ['B']]);
@@ -106,7 +106,7 @@ describe('without camera permission', () => {
     const request = jest.fn(async () => denied);
     jest.mocked(useCameraPermissions).mockReturnValue([denied, request, request]);
     fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
-    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
     expect(request).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(screen.getByText('Kapı kodunu okutmak için kamera izni gerekiyor.')).toBeTruthy();

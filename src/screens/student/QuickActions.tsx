@@ -73,7 +73,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
       <Pressable
         onPress={() => actions._openQRScanner()}
         accessibilityRole="button"
-        accessibilityLabel="QR Kod ile Kapı Aç"
+        accessibilityLabel="QR Kod ile Kapı Aç, Giriş veya Çıkış kodunu okutarak sistemden geçiş yapın."
       >
         <LinearGradient colors={Gradients.qr} style={styles.qr}>
           <MaterialCommunityIcons name="qrcode-scan" size={34} color="#FFFFFF" />
@@ -95,7 +95,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
       <Pressable
         onPress={() => actions._openIzinModal()}
         accessibilityRole="button"
-        accessibilityLabel="Bildiri (Yurtta Yokum)"
+        accessibilityLabel="Bildiri (Yurtta Yokum), Hafta sonu veya belirlediğiniz tarihlerde devamsızlık bildirin."
         style={[
           styles.card,
           styles.leave,
@@ -114,7 +114,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
       <Pressable
         onPress={() => actions._openSuggestModal()}
         accessibilityRole="button"
-        accessibilityLabel="Öneri & İstek Bildir"
+        accessibilityLabel="Öneri & İstek Bildir, Yönetime anonim olarak fikir ve önerilerini ilet."
         style={[styles.card, styles.suggest]}
       >
         <MaterialCommunityIcons name="message-outline" size={30} color={Accent.blue} />

@@ -53,7 +53,7 @@ describe('the loading face', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
     expect(screen.queryByText('TARVO DORLEN')).toBeNull();
     expect(screen.queryByText('BUGÜNÜN YEMEĞİ')).toBeNull();
-    expect(screen.queryByLabelText('Profil ve ayarlar')).toBeNull();
+    expect(screen.queryByLabelText(/^Profil ve ayarlar/)).toBeNull();
     status.resolve(null);
     await settle();
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -72,8 +72,9 @@ describe('the header', () => {
   ])('%s draws the avatar in %s', async (status, color, presence) => {
     mockBackend({ status: record(status) });
     await renderDashboard();
-    const avatar = screen.getByLabelText('Profil ve ayarlar');
-    expect(avatar.props.accessibilityValue).toEqual({ text: presence });
+    // A button carries no value: the presence is spoken as part of its name.
+    const avatar = screen.getByRole('button', { name: `Profil ve ayarlar, ${presence}` });
+    expect(avatar.props.accessibilityValue?.text).toBeUndefined();
     expect(filledWith(avatar, color)).toBe(true);
   });
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { Logo } from '../../components/Logo';
 import { type GlowShape, PresenceAvatar } from '../../components/PresenceAvatar';
 import { Accent, withOpacity } from '../../theme/colors';
@@ -30,17 +31,11 @@ export const StudentHeader = memo(function StudentHeader({
 }: Props) {
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <View style={styles.side}>
+      <View style={[styles.side, styles.left]}>
         <Logo size={40} radius={10} />
         <View style={styles.titles}>
-          <Text style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</Text>
-          <Text
-            style={[styles.role, { color: palette.text }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-          >
-            Öğrenci
-          </Text>
+          <FitText style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</FitText>
+          <FitText style={[styles.role, { color: palette.text }]}>Öğrenci</FitText>
         </View>
       </View>
       <PresenceAvatar
@@ -61,7 +56,9 @@ export const StudentHeader = memo(function StudentHeader({
             style={styles.pill}
           >
             <MaterialCommunityIcons name="thermometer" size={16} color={Accent.blue} />
-            <Text style={styles.pillText}>{`${roomTemperature}°C`}</Text>
+            <Text style={styles.pillText} maxFontSizeMultiplier={1.5}>
+              {`${roomTemperature}°C`}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -84,8 +81,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Clear of the avatar's glow.
+  left: { paddingRight: 10 },
   right: { justifyContent: 'flex-end' },
-  titles: { flexShrink: 1 },
+  titles: { flex: 1, minWidth: 0 },
   brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
   role: { fontSize: 16, fontWeight: '700' },
   pill: {

@@ -52,7 +52,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const press = (label: string | RegExp) => fireEvent.press(screen.getByLabelText(label));
 const toastNow = () => {
   const t = getToastSnapshot().toast;
   return t && [t.title, t.message, t.isSuccess];
@@ -65,7 +65,7 @@ async function pickDate(box: string, day: Date) {
 }
 
 async function chooseReason(current: string, reason: string) {
-  press(`Gidiş Sebebi: ${current}`);
+  press(`${current}, Gidiş Sebebi`);
   await settle();
   fireEvent.press(screen.getByLabelText(reason));
   await settle();
@@ -73,7 +73,7 @@ async function chooseReason(current: string, reason: string) {
 
 describe('the texts sent', () => {
   const leave = () => {
-    press('Bildiri (Yurtta Yokum)');
+    press(/^Bildiri \(Yurtta Yokum\), /);
     expect(screen.getByText('5.3.2025')).toBeTruthy();
     expect(screen.getByText('7.3.2025')).toBeTruthy();
     press('Bildiriyi Gönder');
@@ -86,7 +86,7 @@ describe('the texts sent', () => {
     press('Yurda Geç Geleceğim');
     expect(screen.getByText('23:30')).toBeTruthy();
     if (time) {
-      press('Tahmini Varış Saati: 23:30');
+      press('23:30, Tahmini Varış Saati');
       act(() => mockPickers.time!.onConfirm(time));
       expect(screen.getByText('07:05')).toBeTruthy();
     }
@@ -178,7 +178,7 @@ describe('the one-tap notices', () => {
 });
 
 describe('the leave form', () => {
-  beforeEach(() => press('Bildiri (Yurtta Yokum)'));
+  beforeEach(() => press(/^Bildiri \(Yurtta Yokum\), /));
 
   it('with "Diğer" and only spaces says what is missing, stays open and sends nothing', async () => {
     await chooseReason('Memlekete gidiyorum', 'Diğer');
@@ -220,7 +220,7 @@ describe('the leave form', () => {
   });
 
   it('gives the pickers their first and last days', async () => {
-    press('Ayrılış Tarihi: 5.3.2025');
+    press('Ayrılış Tarihi 5.3.2025');
     expect(mockPickers.date).toMatchObject({
       mode: 'single',
       locale: 'tr',
@@ -231,8 +231,8 @@ describe('the leave form', () => {
     await act(async () => mockPickers.date!.onDismiss());
     expect(screen.queryByTestId('date-picker')).toBeNull();
 
-    await pickDate('Ayrılış Tarihi: 5.3.2025', new Date(2025, 2, 6));
-    press('Dönüş Tarihi: 7.3.2025');
+    await pickDate('Ayrılış Tarihi 5.3.2025', new Date(2025, 2, 6));
+    press('Dönüş Tarihi 7.3.2025');
     expect(mockPickers.date!.validRange).toEqual({
       startDate: new Date(2025, 2, 6),
       endDate: new Date(2025, 5, 3, 10, 0),
@@ -241,11 +241,11 @@ describe('the leave form', () => {
   });
 
   it('sends a departure moved past the return date as shown', async () => {
-    await pickDate('Ayrılış Tarihi: 5.3.2025', new Date(2025, 2, 12));
+    await pickDate('Ayrılış Tarihi 5.3.2025', new Date(2025, 2, 12));
     expect(screen.getByText('12.3.2025')).toBeTruthy();
     expect(screen.getByText('7.3.2025')).toBeTruthy();
     // the return picker then starts at the departure date
-    press('Dönüş Tarihi: 7.3.2025');
+    press('Dönüş Tarihi 7.3.2025');
     expect(mockPickers.date!.date).toEqual(new Date(2025, 2, 12));
     await act(async () => mockPickers.date!.onDismiss());
     press('Bildiriyi Gönder');
@@ -268,7 +268,7 @@ describe('the leave form', () => {
 describe('the late form', () => {
   it('"Vazgeç" closes it without sending; a dismissed picker keeps the time', async () => {
     press('Yurda Geç Geleceğim');
-    press('Tahmini Varış Saati: 23:30');
+    press('23:30, Tahmini Varış Saati');
     expect(mockPickers.time).toMatchObject({ hours: 23, minutes: 30 });
     await act(async () => mockPickers.time!.onDismiss());
     expect(screen.getByText('23:30')).toBeTruthy();
@@ -299,7 +299,7 @@ describe('the cancel chip', () => {
 });
 
 describe('the suggestion form', () => {
-  beforeEach(() => press('Öneri & İstek Bildir'));
+  beforeEach(() => press(/^Öneri & İstek Bildir, /));
 
   it('refuses an empty text and stays open', async () => {
     fireEvent.changeText(screen.getByLabelText('Öneri veya isteğiniz'), '  \n ');

@@ -66,14 +66,14 @@ describe('the menu archive', () => {
     expect(screen.queryByText('2025-06-10')).toBeNull();
     fireEvent.press(heading);
     expect(heading.props.accessibilityState).toMatchObject({ expanded: true });
-    expect(screen.getByRole('button', { name: 'Arşiv tarihi: 2025-06-10' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2025-06-10, Arşiv tarihi' })).toBeTruthy();
     expect(screen.getByText(NOT_FOUND)).toBeTruthy();
     expect(byDate).not.toHaveBeenCalled();
   });
 
   it('offers the days of 2025 to 2030 in Turkish, weeks from Monday', async () => {
     await openArchive();
-    fireEvent.press(screen.getByRole('button', { name: 'Arşiv tarihi: 2025-06-10' }));
+    fireEvent.press(screen.getByRole('button', { name: '2025-06-10, Arşiv tarihi' }));
     const picker = datePicker();
     expect(picker.props).toMatchObject({
       visible: true,

@@ -83,7 +83,7 @@ export const MenuArchive = memo(function MenuArchive({
           <Pressable
             onPress={() => setPicking(true)}
             accessibilityRole="button"
-            accessibilityLabel={`Arşiv tarihi: ${dayText}`}
+            accessibilityLabel={`${dayText}, Arşiv tarihi`}
             style={[styles.dateBox, { backgroundColor: palette.page, borderColor: palette.border }]}
           >
             <Text style={[styles.dateText, { color: palette.text }]}>{dayText}</Text>

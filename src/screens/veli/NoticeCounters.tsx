@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
 import type { VeliPalette } from './palette';
@@ -24,11 +25,23 @@ interface TileProps {
 
 function CounterTile({ palette, icon, color, caption, entries, wide = false, onPress }: TileProps) {
   const count = String(entries.length);
+  // The caption comes first for a screen reader ("SABAH İSTEMEDİ 2"), so the texts stand in
+  // that order and a reversed column draws the number above the caption.
+  const texts = (
+    <View style={[styles.texts, wide ? styles.wideTexts : styles.halfTexts]}>
+      <FitText
+        style={[styles.caption, wide ? null : styles.centred, { color: palette.textSecondary }]}
+      >
+        {caption}
+      </FitText>
+      <Text style={[styles.count, { color: palette.text }]}>{count}</Text>
+    </View>
+  );
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${count}`}
+      accessibilityLabel={`${caption} ${count}`}
       style={[
         styles.tile,
         wide ? styles.wide : styles.half,
@@ -38,20 +51,12 @@ function CounterTile({ palette, icon, color, caption, entries, wide = false, onP
       {wide ? (
         <View style={styles.wideRow}>
           <MaterialCommunityIcons name={icon} size={28} color={color} />
-          <View>
-            <Text style={[styles.count, { color: palette.text }]}>{count}</Text>
-            <Text style={[styles.caption, { color: palette.textSecondary }]} numberOfLines={1}>
-              {caption}
-            </Text>
-          </View>
+          {texts}
         </View>
       ) : (
         <>
           <MaterialCommunityIcons name={icon} size={24} color={color} />
-          <Text style={[styles.count, { color: palette.text }]}>{count}</Text>
-          <Text style={[styles.caption, { color: palette.textSecondary }]} numberOfLines={1}>
-            {caption}
-          </Text>
+          {texts}
         </>
       )}
       <View style={[styles.strip, { backgroundColor: color }]} />
@@ -114,6 +119,10 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', gap: 4 },
   wide: {},
   wideRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  texts: { flexDirection: 'column-reverse' },
+  halfTexts: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
+  wideTexts: { flex: 1, alignItems: 'flex-start' },
+  centred: { textAlign: 'center' },
   count: { fontSize: 24, fontWeight: '800' },
   caption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },

@@ -89,10 +89,10 @@ describe('the page', () => {
     expect(screen.getByText('21.5°C')).toBeTruthy();
     expect(screen.getByText('ŞU AN YURTTA')).toBeTruthy();
     expect(screen.getByText('2 | Oda: 205')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Profil ve ayarlar' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'SABAH İSTEMEDİ: 2' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'AKŞAM İSTEMEDİ: 0' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'GELMEYECEĞİ BİLDİRİMİ: 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Profil ve ayarlar, Yurtta' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SABAH İSTEMEDİ 2' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AKŞAM İSTEMEDİ 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'GELMEYECEĞİ BİLDİRİMİ 1' })).toBeTruthy();
     expect(screen.getByText('Menü Planı')).toBeTruthy();
     expect(screen.getByText('BU AKŞAM')).toBeTruthy();
     expect(screen.getByText('Mercimek')).toBeTruthy();
@@ -158,9 +158,9 @@ describe('the page', () => {
 
 describe('the date lists', () => {
   it.each([
-    ['SABAH İSTEMEDİ: 2', 'Kahvaltı İstemediği Günler', ['2025-03-04', '2025-03-05']],
-    ['AKŞAM İSTEMEDİ: 0', 'Akşam Yemeği İstemediği Günler', []],
-    ['GELMEYECEĞİ BİLDİRİMİ: 1', 'Gelmeyeceği Günler (Bildiriler)', ['{"id":7}']],
+    ['SABAH İSTEMEDİ 2', 'Kahvaltı İstemediği Günler', ['2025-03-04', '2025-03-05']],
+    ['AKŞAM İSTEMEDİ 0', 'Akşam Yemeği İstemediği Günler', []],
+    ['GELMEYECEĞİ BİLDİRİMİ 1', 'Gelmeyeceği Günler (Bildiriler)', ['{"id":7}']],
   ])('%s opens "%s"', async (counter, title, lines) => {
     status = FULL;
     await open();
@@ -174,14 +174,14 @@ describe('the date lists', () => {
   it('closes by its button and by its close icon, and shows the list as it was', async () => {
     status = FULL;
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'SABAH İSTEMEDİ: 2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH İSTEMEDİ 2' }));
     status = { ...FULL, bk_list: [] };
     await advance(LIVE_REFRESH_INTERVAL_MS);
     expect(within(screen.getByTestId('date-list')).getByText('2025-03-05')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'KAPAT' }));
     await advance(1000);
     expect(screen.queryByTestId('date-list')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'SABAH İSTEMEDİ: 0' }));
+    fireEvent.press(screen.getByRole('button', { name: 'SABAH İSTEMEDİ 0' }));
     fireEvent.press(screen.getByRole('button', { name: 'Listeyi kapat' }));
     await advance(1000);
     expect(screen.queryByTestId('date-list')).toBeNull();

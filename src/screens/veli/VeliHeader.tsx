@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/FitText';
 import { Logo } from '../../components/Logo';
 import { PresenceAvatar, type GlowShape } from '../../components/PresenceAvatar';
 import { Accent, withOpacity } from '../../theme/colors';
@@ -28,9 +29,11 @@ export const VeliHeader = memo(function VeliHeader({
     <View style={[styles.bar, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.brand}>
         <Logo size={34} />
-        <View>
-          <Text style={[styles.brandTop, { color: palette.textSecondary }]}>TARVO DORLEN</Text>
-          <Text style={[styles.brandName, { color: palette.text }]}>Veli</Text>
+        <View style={styles.titles}>
+          <FitText style={[styles.brandTop, { color: palette.textSecondary }]}>
+            TARVO DORLEN
+          </FitText>
+          <FitText style={[styles.brandName, { color: palette.text }]}>Veli</FitText>
         </View>
       </View>
       <View style={styles.center}>
@@ -52,7 +55,9 @@ export const VeliHeader = memo(function VeliHeader({
             accessibilityRole="text"
           >
             <MaterialCommunityIcons name="thermometer" size={14} color={Accent.green} />
-            <Text style={styles.badgeText}>{`${roomTemperature}°C`}</Text>
+            <Text style={styles.badgeText} maxFontSizeMultiplier={1.5}>
+              {`${roomTemperature}°C`}
+            </Text>
           </View>
         )}
       </View>
@@ -62,7 +67,9 @@ export const VeliHeader = memo(function VeliHeader({
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    // Grows with large system text rather than cutting its two lines.
+    minHeight: 56,
+    paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
     paddingHorizontal: 12,
@@ -74,7 +81,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Clear of the avatar's glow.
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 10 },
+  titles: { flex: 1, minWidth: 0 },
   brandTop: { fontSize: 10, fontWeight: '700', letterSpacing: 1 },
   brandName: { fontSize: 15, fontWeight: '800' },
   center: { alignItems: 'center', justifyContent: 'center' },

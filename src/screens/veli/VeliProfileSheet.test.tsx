@@ -46,7 +46,7 @@ async function advance(ms: number) {
 }
 
 async function openSheet() {
-  fireEvent.press(screen.getByRole('button', { name: 'Profil ve ayarlar' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Profil ve ayarlar, / }));
   await advance(0);
 }
 
