@@ -89,7 +89,15 @@ export async function namesNotLeadingWithText(page: Page): Promise<string[]> {
     );
     for (const el of controls) {
       if (el.getClientRects().length === 0) continue;
-      const shown = words(el.innerText ?? '');
+      let text = '';
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent?.checkVisibility({ opacityProperty: true })) continue;
+        if (parent.closest('[aria-hidden="true"]')) continue;
+        text += ` ${node.textContent ?? ''}`;
+      }
+      const shown = words(text);
       const name = words(el.getAttribute('aria-label') ?? '');
       if (shown.some((w, i) => name[i] !== w)) {
         found.push(`"${name.join(' ')}" shows "${shown.join(' ')}"`);

@@ -8,6 +8,7 @@ import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nameDialogs } from './components/dialogNames';
 import { OverlayHost } from './components/OverlayHost';
 import { PaperIcon } from './components/PaperIcon';
 import { NotificationBanner } from './screens/NotificationBanner';
@@ -103,6 +104,7 @@ function TarvoRoot() {
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'tr';
+    nameDialogs();
   }
   preparation = prepareApp();
   registerRootComponent(TarvoRoot);

@@ -1,4 +1,4 @@
-import { ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -12,8 +12,6 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useModalName } from './modalName';
 
 interface Props {
   visible: boolean;
@@ -81,11 +79,8 @@ export function Sheet({
     ? Math.min(screenHeight * heightFraction, screenHeight - insets.top)
     : undefined;
 
-  const modal = useRef<Modal>(null);
-  useModalName(modal, label);
-
   return (
-    <Modal ref={modal} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       {/* The modal is a window of its own: menus and other portals opened from the sheet's
           content must be hosted inside it to be seen. */}
       <Portal.Host>

@@ -54,7 +54,8 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       accessibilityLabel={`${label} ${shownDate(day)}`}
       style={[styles.box, { borderColor: palette.border }]}
     >
-      <Text style={[styles.boxLabel, { color: palette.textSecondary }]}>{label}</Text>
+      {/* The space keeps label and date two words where the browser reads them as one run. */}
+      <Text style={[styles.boxLabel, { color: palette.textSecondary }]}>{`${label} `}</Text>
       <Text style={[styles.boxValue, { color: palette.text }]}>{shownDate(day)}</Text>
     </Pressable>
   );

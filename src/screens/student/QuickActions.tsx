@@ -68,6 +68,8 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
     'Yurda Geç Geleceğim',
   );
   const cells = [...quick, late];
+  // Each card title ends in a space: the browser reads a title and the line below it as one
+  // run of text, and without the space their last and first words would join into one.
   return (
     <View style={styles.column}>
       <Pressable
@@ -78,7 +80,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
         <LinearGradient colors={Gradients.qr} style={styles.qr}>
           <MaterialCommunityIcons name="qrcode-scan" size={34} color="#FFFFFF" />
           <View style={styles.cardTexts}>
-            <Text style={styles.qrTitle}>QR Kod ile Kapı Aç</Text>
+            <Text style={styles.qrTitle}>{'QR Kod ile Kapı Aç '}</Text>
             <Text style={styles.qrLine}>
               Giriş veya Çıkış kodunu okutarak sistemden geçiş yapın.
             </Text>
@@ -104,7 +106,9 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
       >
         <MaterialCommunityIcons name="bag-suitcase" size={30} color={Accent.blue} />
         <View style={styles.cardTexts}>
-          <Text style={[styles.cardTitle, { color: palette.text }]}>Bildiri (Yurtta Yokum)</Text>
+          <Text style={[styles.cardTitle, { color: palette.text }]}>
+            {'Bildiri (Yurtta Yokum) '}
+          </Text>
           <Text style={[styles.cardLine, { color: palette.textSecondary }]}>
             Hafta sonu veya belirlediğiniz tarihlerde devamsızlık bildirin.
           </Text>
@@ -119,7 +123,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
       >
         <MaterialCommunityIcons name="message-outline" size={30} color={Accent.blue} />
         <View style={styles.cardTexts}>
-          <Text style={[styles.cardTitle, { color: palette.text }]}>Öneri & İstek Bildir</Text>
+          <Text style={[styles.cardTitle, { color: palette.text }]}>{'Öneri & İstek Bildir '}</Text>
           <Text style={[styles.cardLine, { color: palette.textSecondary }]}>
             Yönetime anonim olarak fikir ve önerilerini ilet.
           </Text>
