@@ -151,13 +151,27 @@ export async function openPhone(
   browser: Browser,
   url: string,
   viewport: { width: number; height: number } = PHONES.regular,
+  theme?: 'light' | 'dark',
 ): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport,
+    ...(theme ? { colorScheme: theme } : {}),
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
   });
+  if (theme) {
+    // Both theme choices, as a user who picked this theme left them; a toggle later wins.
+    await context.addInitScript((dark: boolean) => {
+      for (const key of ['app_theme_mode', 'is_dark_theme']) {
+        if (localStorage.getItem(key) !== null) continue;
+        localStorage.setItem(
+          key,
+          key === 'app_theme_mode' ? (dark ? 'dark' : 'light') : String(dark),
+        );
+      }
+    }, theme === 'dark');
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];

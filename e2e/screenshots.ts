@@ -9,6 +9,7 @@ import {
   Backend,
   launchBrowser,
   openPhone,
+  PHONES,
   Role,
   signIn,
   startBackend,
@@ -16,10 +17,21 @@ import {
 } from './harness';
 
 // Pictures of every screen, sheet and dialog for the docs, taken from the web build against
-// the stand-in backend on a phone-sized page. Run through `npm run screenshots`.
+// the stand-in backend, on a common and a small phone, in the light and the dark theme:
+// docs/screenshots/<width>x<height>-<theme>/<name>.png. Run through `npm run screenshots`.
 
-const OUT_DIR = join(__dirname, '..', 'docs', 'screenshots');
-const DARK = 'rgb(15, 23, 42)';
+const ROOT_DIR = join(__dirname, '..', 'docs', 'screenshots');
+type Theme = 'light' | 'dark';
+type Phone = keyof typeof PHONES;
+const THEMES: Theme[] = ['light', 'dark'];
+
+/** The phone and theme the pictures being taken are for. */
+let phone: Phone = 'regular';
+let theme: Theme = 'light';
+const variantDir = () => {
+  const { width, height } = PHONES[phone];
+  return join(ROOT_DIR, `${width}x${height}-${theme}`);
+};
 // Sheets slide in and dialogs fade in; a picture waits for them to settle.
 const SETTLE_MS = 700;
 
@@ -30,22 +42,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   if (only.length > 0 && !only.some((o) => name.includes(o))) return;
   await page.mouse.move(1, 1);
   await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
+  await page.screenshot({ path: join(variantDir(), `${name}.png`) });
   written.push(name);
-}
-
-/** The first painted background behind the given text: the screen's own page colour. */
-async function pageColor(page: Page, text: string): Promise<string> {
-  return page
-    .getByText(text, { exact: true })
-    .first()
-    .evaluate((el) => {
-      for (let node: Element | null = el; node; node = node.parentElement) {
-        const color = getComputedStyle(node).backgroundColor;
-        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') return color;
-      }
-      return '';
-    });
 }
 
 function closeSheet(page: Page) {
@@ -59,19 +57,15 @@ function closeSheet(page: Page) {
 }
 
 async function signedIn(browser: Browser, backend: Backend, role: Role): Promise<Page> {
-  const { page } = await openPhone(browser, backend.url);
+  const { page } = await openPhone(browser, backend.url, PHONES[phone], theme);
   await signIn(page, role);
   return page;
 }
 
 async function loginShots(browser: Browser, backend: Backend): Promise<void> {
-  const { page, context } = await openPhone(browser, backend.url);
+  const { page, context } = await openPhone(browser, backend.url, PHONES[phone], theme);
   await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
-  const theme = page.getByRole('button', { name: /^(Koyu|Açık) Mod$/ });
-  const first = (await theme.getAttribute('aria-label')) === 'Koyu Mod' ? 'light' : 'dark';
-  await shoot(page, `login-${first}`);
-  await theme.click();
-  await shoot(page, `login-${first === 'light' ? 'dark' : 'light'}`);
+  await shoot(page, 'login');
   await context.close();
 }
 
@@ -82,7 +76,7 @@ async function updateShot(browser: Browser, backend: Backend): Promise<void> {
     changelog: 'Menü arşivi daha hızlı açılıyor.\nKapı açmada kamera izni soruluyor.',
     force_update: false,
   });
-  const { page, context } = await openPhone(browser, backend.url);
+  const { page, context } = await openPhone(browser, backend.url, PHONES[phone], theme);
   await page.getByRole('heading', { name: 'Yeni Sürüm (v1.1.0)' }).waitFor();
   await shoot(page, 'update-dialog');
   await context.close();
@@ -96,8 +90,7 @@ async function studentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.route('**/zxing_reader.wasm', (route) => route.abort());
   await page.getByText('Hızlı Bildiri Gönder').waitFor();
   await page.getByText(/°C$/).first().waitFor();
-  const palette = (await pageColor(page, 'Hızlı Bildiri Gönder')) === DARK ? 'dark' : 'light';
-  await shoot(page, `student-dashboard-${palette}`);
+  await shoot(page, 'student-dashboard');
 
   await page.getByRole('button', { name: 'Akşam Yemeyeceğim' }).click();
   await page.getByRole('heading', { name: 'Emin misiniz?' }).waitFor();
@@ -124,26 +117,23 @@ async function studentShots(browser: Browser, backend: Backend): Promise<void> {
   await shoot(page, 'student-qr-scanner');
   await page.getByRole('button', { name: 'İptal Et / Kapat' }).click();
 
-  await page.getByRole('button', { name: 'Profil ve ayarlar' }).click();
+  await page.getByRole('button', { name: /^Profil ve ayarlar, / }).click();
   await page.getByRole('slider', { name: 'Hedef sıcaklık' }).waitFor();
   await shoot(page, 'student-profile');
-  await page.getByRole('button', { name: 'Temayı Değiştir' }).click();
-  await shoot(page, `student-dashboard-${palette === 'dark' ? 'light' : 'dark'}`);
   await page.context().close();
 }
 
 async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   const page = await signedIn(browser, backend, 'parent');
   await page.getByText(/^ŞU AN (YURTTA|DIŞARIDA)$/).waitFor();
-  const palette = (await pageColor(page, 'Menü Planı')) === DARK ? 'dark' : 'light';
-  await shoot(page, `parent-dashboard-${palette}`);
+  await shoot(page, 'parent-dashboard');
 
   await page.getByRole('button', { name: /^SABAH İSTEMEDİ/ }).click();
   await page.getByText('Kahvaltı İstemediği Günler').waitFor();
   await shoot(page, 'parent-date-list');
   await page.getByRole('button', { name: 'KAPAT', exact: true }).click();
 
-  await page.getByRole('button', { name: 'Profil ve ayarlar' }).click();
+  await page.getByRole('button', { name: /^Profil ve ayarlar, / }).click();
   await page.getByText('Odadaki Hedef Sıcaklık').waitFor();
   await shoot(page, 'parent-profile');
   await page.getByRole('button', { name: 'Bildirim Tercihleri' }).click();
@@ -155,7 +145,7 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: /, Arşiv tarihi$/ }).click();
   await page.getByRole('button', { name: 'Tarihi yazın' }).click();
   await page.getByRole('textbox').last().fill('04.03.2025');
-  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await page.getByRole('button', { name: /^(Kaydet|Tamam)$/ }).click();
   const archive = page.getByTestId('menu-archive');
   await archive.getByText('KAHVALTI MENÜSÜ').waitFor();
   await archive.evaluate((el) => el.scrollIntoView({ block: 'start' }));
@@ -168,16 +158,6 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.getByText('Yurda Giriş').first().waitFor({ timeout: 15_000 });
   await moves.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   await shoot(page, 'parent-movement-log');
-  await moves.click();
-
-  await page.getByRole('button', { name: 'Profil ve ayarlar' }).click();
-  await page.getByRole('button', { name: 'Temayı Değiştir' }).click();
-  await page.getByText('Odadaki Hedef Sıcaklık').waitFor({ state: 'hidden' });
-  await page.evaluate(() => window.scrollTo(0, 0));
-  await page
-    .getByTestId('veli-page')
-    .evaluate((el) => el.firstElementChild?.scrollIntoView({ block: 'start' }));
-  await shoot(page, `parent-dashboard-${palette === 'dark' ? 'light' : 'dark'}`);
   await page.context().close();
 }
 
@@ -185,15 +165,15 @@ async function adminShots(browser: Browser, backend: Backend): Promise<void> {
   const page = await signedIn(browser, backend, 'admin');
   const panel = page.frameLocator('iframe[title="Yönetim paneli"]');
   await panel.getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
-  await panel.getByRole('button', { name: 'Açık Tema', exact: true }).click();
-  await shoot(page, 'admin-panel-light');
-  await panel.getByRole('button', { name: 'Koyu Tema', exact: true }).click();
-  await shoot(page, 'admin-panel-dark');
+  await panel
+    .getByRole('button', { name: theme === 'dark' ? 'Koyu Tema' : 'Açık Tema', exact: true })
+    .click();
+  await shoot(page, 'admin-panel');
   await page.context().close();
 }
 
 async function main(): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
+  mkdirSync(ROOT_DIR, { recursive: true });
   const backend = await startBackend();
   const cameraDir = mkdtempSync(join(tmpdir(), 'tarvo-camera-'));
   let browser: Browser | undefined;
@@ -203,10 +183,17 @@ async function main(): Promise<void> {
     const video = join(cameraDir, 'door.y4m');
     writeQrVideo(video, (await testState(backend)).door_codes.entrance);
     browser = await launchBrowser(fakeCameraArgs(video));
-    for (const shots of [loginShots, updateShot, studentShots, parentShots, adminShots]) {
-      await shots(browser, backend);
+    for (phone of Object.keys(PHONES) as Phone[]) {
+      for (theme of THEMES) {
+        mkdirSync(variantDir(), { recursive: true });
+        for (const shots of [loginShots, updateShot, studentShots, parentShots, adminShots]) {
+          await shots(browser, backend);
+        }
+      }
     }
-    console.log(`${written.length} screenshots in ${OUT_DIR}: ${written.join(', ')}`);
+    console.log(
+      `${written.length} screenshots in ${ROOT_DIR}: ${[...new Set(written)].join(', ')}`,
+    );
   } finally {
     await browser?.close();
     await backend.stop();

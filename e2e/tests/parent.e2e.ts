@@ -117,7 +117,9 @@ describe('parent dashboard', () => {
     for (const counter of counters) {
       const dates = status[counter.list].map((e) => e.date);
       assert.ok(dates.length > 0, `${counter.list} is seeded`);
-      await page.getByRole('button', { name: `${counter.caption}: ${dates.length}` }).click();
+      await page
+        .getByRole('button', { name: `${counter.caption} ${dates.length}`, exact: true })
+        .click();
       const dialog = page.getByTestId('date-list');
       await dialog.getByText(counter.title, { exact: true }).waitFor();
       for (const date of dates) await dialog.getByText(date, { exact: true }).waitFor();

@@ -150,7 +150,7 @@ async function useParentScreens(page: Page): Promise<void> {
   await page.getByText(/^ŞU AN (YURTTA|DIŞARIDA)$/).waitFor();
 
   for (const caption of ['SABAH İSTEMEDİ', 'AKŞAM İSTEMEDİ', 'GELMEYECEĞİ BİLDİRİMİ']) {
-    await page.getByRole('button', { name: new RegExp(`^${caption}: \\d+$`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^${caption} \\d+$`) }).click();
     const dialog = page.getByTestId('date-list');
     await dialog.getByRole('button', { name: 'KAPAT', exact: true }).click();
     await dialog.waitFor({ state: 'hidden' });

@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', fontSize: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   lineText: { flex: 1, fontSize: 14 },
-  button: { height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontWeight: '800', fontSize: 14 },
 });
