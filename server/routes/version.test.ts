@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { APK_PATH } from '../lib/apk';
 import { startServer, type Running } from '../testing';
 

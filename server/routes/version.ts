@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, type AppVersion, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { APK_PATH, packageBytes } from '../lib/apk';
 
@@ -21,7 +21,7 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
       apk_url: v.apk_url || originOf(request) + APK_PATH,
       changelog: v.changelog,
       force_update: v.force_update,
-    };
+    } satisfies RecordOf<typeof AppVersion>;
   });
 
   app.get(APK_PATH, async (_request, reply) => {
