@@ -143,9 +143,20 @@ export interface PhonePage {
   console: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** Another screen than the 390×844 phone, e.g. a tablet in landscape. */
+  viewport?: { width: number; height: number };
+  /** Runs before the app's page loads (routes to answer in the backend's place). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
@@ -155,6 +166,7 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => consoleLines.push(m.text()));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, errors, console: consoleLines };
 }

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Paths, type AppVersion, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
@@ -11,6 +12,12 @@ function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${host}`;
 }
 
+let sha256: string | undefined;
+function packageSha256(): string {
+  sha256 ??= createHash('sha256').update(packageBytes()).digest('hex');
+  return sha256;
+}
+
 // Both are public: the app's version check and the download send no session cookie.
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
   app.get(Paths.appVersion, async (request) => {
@@ -21,6 +28,8 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
       apk_url: v.apk_url || originOf(request) + APK_PATH,
       changelog: v.changelog,
       force_update: v.force_update,
+      // The app checks the downloaded file against it; only this server's own package is known.
+      ...(v.apk_url ? {} : { apk_sha256: packageSha256() }),
     } satisfies RecordOf<typeof AppVersion>;
   });
 

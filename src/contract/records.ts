@@ -88,4 +88,5 @@ export const AppVersion = names(
   'apk_url',
   'changelog',
   'force_update',
+  'apk_sha256',
 );
