@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, LaunchOptions, Page } from 'playwright-core';
 
+import { LoginStudentForm, LoginVeliForm, Paths } from '../src/contract';
+
 // The browser tests' shared pieces: Chromium from the machine, a stand-in backend per test
 // file on a free port with a fresh in-memory database, and a phone-sized page.
 
@@ -147,19 +149,28 @@ export const PHONES = {
   small: { width: 360, height: 640 },
 } as const;
 
+export interface PhoneOptions {
+  /** Another screen than the 390×844 phone, e.g. a tablet in landscape. */
+  viewport?: { width: number; height: number };
+  /** Runs before the app's page loads (routes to answer in the backend's place). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** The system's colour scheme and both stored theme choices, as a user left them. */
+  theme?: 'light' | 'dark';
+}
+
 export async function openPhone(
   browser: Browser,
   url: string,
-  viewport: { width: number; height: number } = PHONES.regular,
-  theme?: 'light' | 'dark',
+  options: PhoneOptions = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport,
-    ...(theme ? { colorScheme: theme } : {}),
+    viewport: options.viewport ?? PHONES.regular,
+    ...(options.theme ? { colorScheme: options.theme } : {}),
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
   });
+  const { theme } = options;
   if (theme) {
     // Both theme choices, as a user who picked this theme left them; a toggle later wins.
     await context.addInitScript((dark: boolean) => {
@@ -177,6 +188,7 @@ export async function openPhone(
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => consoleLines.push(m.text()));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, errors, console: consoleLines };
 }
@@ -249,8 +261,14 @@ async function answerOf(res: Response): Promise<{ status: number; body: unknown 
 export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): Promise<ApiClient> {
   const [path, form] =
     role === 'student'
-      ? ['/ogrenci/login', { id: DEMO.student.id, pin: DEMO.student.pin }]
-      : ['/veli/login', { tc: DEMO.parent.id, p: DEMO.parent.password }];
+      ? [
+          Paths.loginStudent,
+          { [LoginStudentForm.id]: DEMO.student.id, [LoginStudentForm.pin]: DEMO.student.pin },
+        ]
+      : [
+          Paths.loginVeli,
+          { [LoginVeliForm.id]: DEMO.parent.id, [LoginVeliForm.password]: DEMO.parent.password },
+        ];
   const res = await fetch(backend.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

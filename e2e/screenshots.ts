@@ -57,13 +57,16 @@ function closeSheet(page: Page) {
 }
 
 async function signedIn(browser: Browser, backend: Backend, role: Role): Promise<Page> {
-  const { page } = await openPhone(browser, backend.url, PHONES[phone], theme);
+  const { page } = await openPhone(browser, backend.url, { viewport: PHONES[phone], theme });
   await signIn(page, role);
   return page;
 }
 
 async function loginShots(browser: Browser, backend: Backend): Promise<void> {
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone], theme);
+  const { page, context } = await openPhone(browser, backend.url, {
+    viewport: PHONES[phone],
+    theme,
+  });
   await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
   await shoot(page, 'login');
   await context.close();
@@ -76,7 +79,10 @@ async function updateShot(browser: Browser, backend: Backend): Promise<void> {
     changelog: 'Menü arşivi daha hızlı açılıyor.\nKapı açmada kamera izni soruluyor.',
     force_update: false,
   });
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone], theme);
+  const { page, context } = await openPhone(browser, backend.url, {
+    viewport: PHONES[phone],
+    theme,
+  });
   await page.getByRole('heading', { name: 'Yeni Sürüm (v1.1.0)' }).waitFor();
   await shoot(page, 'update-dialog');
   await context.close();

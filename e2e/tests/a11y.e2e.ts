@@ -93,7 +93,7 @@ function closeSheet(page: Page) {
 }
 
 async function loginTour(browser: Browser, backend: Backend, phone: Phone): Promise<Stop[]> {
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone]);
+  const { page, context } = await openPhone(browser, backend.url, { viewport: PHONES[phone] });
   const tour = new Tour(page, phone);
   await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
   await tour.at('login-student');
@@ -112,7 +112,7 @@ async function loginTour(browser: Browser, backend: Backend, phone: Phone): Prom
     force_update: false,
   });
   try {
-    const update = await openPhone(browser, backend.url, PHONES[phone]);
+    const update = await openPhone(browser, backend.url, { viewport: PHONES[phone] });
     const updateTour = new Tour(update.page, phone);
     await update.page.getByRole('heading', { name: 'Yeni Sürüm (v1.1.0)' }).waitFor();
     await updateTour.at('update-dialog', TOP);
@@ -124,7 +124,7 @@ async function loginTour(browser: Browser, backend: Backend, phone: Phone): Prom
 }
 
 async function studentTour(browser: Browser, backend: Backend, phone: Phone): Promise<Stop[]> {
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone]);
+  const { page, context } = await openPhone(browser, backend.url, { viewport: PHONES[phone] });
   const tour = new Tour(page, phone);
   await signIn(page, 'student');
   await page.getByText('Hızlı Bildiri Gönder').waitFor();
@@ -180,7 +180,7 @@ async function studentTour(browser: Browser, backend: Backend, phone: Phone): Pr
 }
 
 async function parentTour(browser: Browser, backend: Backend, phone: Phone): Promise<Stop[]> {
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone]);
+  const { page, context } = await openPhone(browser, backend.url, { viewport: PHONES[phone] });
   const tour = new Tour(page, phone);
   await signIn(page, 'parent');
   await page.getByText(/^ŞU AN (YURTTA|DIŞARIDA)$/).waitFor();
@@ -223,7 +223,7 @@ async function parentTour(browser: Browser, backend: Backend, phone: Phone): Pro
 }
 
 async function adminTour(browser: Browser, backend: Backend, phone: Phone): Promise<Stop[]> {
-  const { page, context } = await openPhone(browser, backend.url, PHONES[phone]);
+  const { page, context } = await openPhone(browser, backend.url, { viewport: PHONES[phone] });
   const tour = new Tour(page, phone);
   await signIn(page, 'admin');
   const panel = page.frameLocator('iframe[title="Yönetim paneli"]');
