@@ -136,7 +136,7 @@ describe('once the system no longer asks for the camera', () => {
     const get = jest.fn(async () => later);
     jest.mocked(useCameraPermissions).mockReturnValue([blockedCamera, request, get]);
     fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
-    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
     return { request, get };
   }
 
