@@ -16,6 +16,7 @@ import {
   leaveDetails,
   leavePeriod,
   OTHER_REASON,
+  returnAfterMove,
   shownDate,
 } from './noticeTexts';
 import type { StudentPalette } from './palette';
@@ -58,6 +59,16 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       <Text style={[styles.boxValue, { color: palette.text }]}>{shownDate(day)}</Text>
     </Pressable>
   );
+
+  const choose = (which: 'departure' | 'return', day: Date, openedAt: Date) => {
+    if (which === 'return') {
+      setBack(day);
+      return;
+    }
+    // A departure moved past the return takes the return with it: no inverted period.
+    setBack(returnAfterMove(departure, back, day, later(openedAt, LEAVE_RANGE_MS)));
+    setDeparture(day);
+  };
 
   const pickerFirst = picker?.which === 'return' ? departure : picker?.openedAt;
   const pickerInitial =
@@ -153,7 +164,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
           saveLabel="Tamam"
           onDismiss={() => setPicker(null)}
           onConfirm={({ date }) => {
-            if (date) (picker.which === 'departure' ? setDeparture : setBack)(date);
+            if (date) choose(picker.which, date, picker.openedAt);
             setPicker(null);
           }}
         />
