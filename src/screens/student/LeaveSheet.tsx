@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePickerModal } from '../../components/datePickers';
+import { DatePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
-import { ToastHost } from '../../components/Toast';
 import { now } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';
 import {
@@ -82,7 +81,6 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       borderColor={palette.border}
       keyboardSpace
       label="Yurtta Yokum (Bildiri) penceresi"
-      overlay={<ToastHost />}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Yurtta Yokum (Bildiri)
@@ -153,17 +151,13 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       </Pressable>
 
       {picker ? (
-        <DatePickerModal
-          locale="tr"
-          mode="single"
+        <DatePicker
           visible
           date={pickerInitial}
           validRange={{ startDate: pickerFirst, endDate: later(picker.openedAt, LEAVE_RANGE_MS) }}
-          startWeekOnMonday
           label={picker.which === 'departure' ? 'Ayrılış Tarihi' : 'Dönüş Tarihi'}
-          saveLabel="Tamam"
           onDismiss={() => setPicker(null)}
-          onConfirm={({ date }) => {
+          onConfirm={(date) => {
             if (date) choose(picker.which, date, picker.openedAt);
             setPicker(null);
           }}
