@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePicker } from '../../components/Pickers';
+import { MenuDay } from '../../contract';
 
 import { MenuLineList } from '../../components/MenuLineList';
 import { _buildDinnerItems, archiveBreakfastItems } from '../../components/menuLines';
@@ -16,7 +17,7 @@ const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
 
 function hasBreakfastText(record: JsonObject): boolean {
-  return (textOf(field(record, 'kahvalti')) ?? '').trim() !== '';
+  return (textOf(field(record, MenuDay.kahvalti)) ?? '').trim() !== '';
 }
 
 function ArchiveRecord({ record, palette }: { record: JsonObject; palette: VeliPalette }) {
