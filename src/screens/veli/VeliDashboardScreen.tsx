@@ -6,6 +6,7 @@ import { useMountedRef } from '../../components/useMounted';
 import type { JsonValue } from '../../services/api/json';
 import { clearLocalSession } from '../../services/session';
 import { Accent } from '../../theme/colors';
+import { contentColumn } from '../../theme/layout';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes, useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
@@ -76,7 +77,13 @@ export function VeliDashboardScreen() {
 
   const frame = [
     styles.screen,
-    { backgroundColor: palette.page, paddingTop: insets.top, paddingBottom: insets.bottom },
+    {
+      backgroundColor: palette.page,
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    },
   ];
 
   if (state._isLoading) {
@@ -92,7 +99,7 @@ export function VeliDashboardScreen() {
       <ScrollView
         testID="veli-page"
         alwaysBounceVertical
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, contentColumn(32)]}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.isRefreshing}
