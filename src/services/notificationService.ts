@@ -2,7 +2,7 @@ import { Keys } from '../storage/keys';
 import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
 import { ApiService } from './api/ApiService';
-import { Paths } from './api/contract';
+import { Paths, RegisterTokenBody } from '../contract';
 import { postJson } from './api/http';
 import { debugLog, errorText, watchSecret } from './log';
 import { messaging, type NotificationPermission, type PushMessage } from './messaging';
@@ -91,11 +91,11 @@ export class NotificationService {
       const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
       // The members go out in this order.
       const body = JSON.stringify({
-        token,
-        user_type: userType,
-        user_id: userId,
-        notify_meal: meal,
-        notify_curfew: curfew,
+        [RegisterTokenBody.token]: token,
+        [RegisterTokenBody.userType]: userType,
+        [RegisterTokenBody.userId]: userId,
+        [RegisterTokenBody.notifyMeal]: meal,
+        [RegisterTokenBody.notifyCurfew]: curfew,
       });
       await postJson(Paths.registerToken, body, { ...ApiService._headers });
     } catch (error) {
