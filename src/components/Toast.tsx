@@ -11,6 +11,7 @@ import {
   subscribeToasts,
 } from './toastQueue';
 
+const MAX_TOAST_WIDTH = 520;
 const SUCCESS_TINT = '#D1FAE5';
 const SUCCESS_MARK = '#047857';
 const ERROR_TINT = '#FEE2E2';
@@ -71,22 +72,39 @@ export function ToastHost({ above }: HostProps) {
   if (toast === null || host !== id) return null;
   if (above === undefined) {
     return (
-      <View style={[styles.foot, { paddingBottom: insets.bottom + TOAST_GAP }]}>
+      <View
+        style={[
+          styles.foot,
+          {
+            paddingBottom: insets.bottom + TOAST_GAP,
+            paddingLeft: insets.left + 16,
+            paddingRight: insets.right + 16,
+          },
+        ]}
+      >
         <Toast key={toast.id} toast={toast} />
       </View>
     );
   }
   return (
-    <View pointerEvents="box-none" style={[styles.float, { bottom: above + TOAST_GAP }]}>
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.float,
+        { bottom: above + TOAST_GAP, left: insets.left + 16, right: insets.right + 16 },
+      ]}
+    >
       <Toast key={toast.id} toast={toast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  foot: { paddingHorizontal: 16, paddingTop: 8 },
-  float: { position: 'absolute', left: 16, right: 16 },
+  foot: { paddingTop: 8, alignItems: 'center' },
+  float: { position: 'absolute', alignItems: 'center' },
   card: {
+    width: '100%',
+    maxWidth: MAX_TOAST_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
