@@ -171,7 +171,8 @@ describe('parent dashboard', () => {
       await page.getByText('Bu tarihe ait yemek kaydı bulunamadı.', { exact: true }).waitFor();
       await page.getByRole('button', { name: `${dayKey(new Date())}, Arşiv tarihi` }).click();
       await pick(page);
-      await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+      // The one confirm label of every picker.
+      await page.getByRole('button', { name: 'Tamam', exact: true }).click();
 
       const archive = page.getByTestId('menu-archive');
       await archive.getByRole('button', { name: `${key}, Arşiv tarihi` }).waitFor();

@@ -6,18 +6,35 @@
 const NAMED = 'data-named-by-app';
 const COVERED = 'data-modal-covered';
 
-/** The sheet's own label, else the window's first line of text. */
-function nameOf(dialog: HTMLElement): string {
+let ids = 0;
+
+/** Names the window by the sheet's own label, else by its first line of text. */
+function name(dialog: HTMLElement): void {
   const labelled = dialog.querySelector<HTMLElement>('[aria-label]:not([role])');
-  const label = labelled?.getAttribute('aria-label')?.trim();
-  if (label) return label;
+  if (labelled?.getAttribute('aria-label')?.trim()) {
+    if (!labelled.id) labelled.id = `tarvo-window-name-${++ids}`;
+    if (dialog.getAttribute('aria-labelledby') !== labelled.id) {
+      dialog.setAttribute('aria-labelledby', labelled.id);
+    }
+    dialog.setAttribute(NAMED, '');
+    return;
+  }
   const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     // Icon glyphs are private-use characters, not words.
     const text = (node.textContent ?? '').replace(/\p{Co}/gu, '').trim();
-    if (text) return text;
+    if (!text) continue;
+    if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
+    dialog.setAttribute(NAMED, '');
+    return;
   }
-  return '';
+}
+
+function unname(el: HTMLElement): void {
+  if (!el.hasAttribute(NAMED)) return;
+  el.removeAttribute('aria-label');
+  el.removeAttribute('aria-labelledby');
+  el.removeAttribute(NAMED);
 }
 
 function sync(): void {
@@ -28,23 +45,17 @@ function sync(): void {
       // Covered by another window: no longer modal, and a plain element carries no name.
       el.removeAttribute('aria-modal');
       el.setAttribute(COVERED, '');
-      if (el.hasAttribute(NAMED)) {
-        el.removeAttribute('aria-label');
-        el.removeAttribute(NAMED);
-      }
+      unname(el);
       continue;
     }
     if (el.hasAttribute(COVERED)) {
       el.removeAttribute(COVERED);
       el.setAttribute('aria-modal', 'true');
     }
-    const own = el.hasAttribute('aria-label') && !el.hasAttribute(NAMED);
-    if (own || el.hasAttribute('aria-labelledby')) continue;
-    const name = nameOf(el);
-    if (name && el.getAttribute('aria-label') !== name) {
-      el.setAttribute('aria-label', name);
-      el.setAttribute(NAMED, '');
-    }
+    const own =
+      (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) &&
+      !el.hasAttribute(NAMED);
+    if (!own) name(el);
   }
 }
 
