@@ -67,14 +67,10 @@ function report(stops: Stop[], pick: (s: Stop) => string[]): string[] {
 }
 
 /**
- * Findings whose fix is under way elsewhere, by rule and the stops they may appear at. The
- * colours (and so their contrast) are being moved into the theme's named tokens; the pickers'
- * typed-date field gets its Turkish name with the pickers' texts.
+ * Findings whose fix is under way elsewhere, by rule and the stops they may appear at: the
+ * colours (and so their contrast) are being moved into the theme's named tokens.
  */
-const PENDING: { rule: string; at: RegExp }[] = [
-  { rule: 'color-contrast', at: /./ },
-  { rule: 'label', at: /date-picker$/ },
-];
+const PENDING: { rule: string; at: RegExp }[] = [{ rule: 'color-contrast', at: /./ }];
 
 function blocking(stops: Stop[]): string[] {
   return report(stops, (s) =>

@@ -6,9 +6,22 @@
 const NAMED = 'data-named-by-app';
 const COVERED = 'data-modal-covered';
 
+const CONTROLS = 'button, [role="button"], [role="switch"], [role="tab"], input, textarea';
+
+/** The first words drawn in the element outside its buttons, icon glyphs left out. */
+function firstText(root: Element): string {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.parentElement?.closest(CONTROLS)) continue;
+    const text = (node.textContent ?? '').replace(/\p{Co}/gu, '').trim();
+    if (text) return text;
+  }
+  return '';
+}
+
 let ids = 0;
 
-/** Names the window by the sheet's own label, else by its first line of text. */
+/** Names the window by the sheet's own label, else its heading, else its first words. */
 function name(dialog: HTMLElement): void {
   const labelled = dialog.querySelector<HTMLElement>('[aria-label]:not([role])');
   if (labelled?.getAttribute('aria-label')?.trim()) {
@@ -19,15 +32,11 @@ function name(dialog: HTMLElement): void {
     dialog.setAttribute(NAMED, '');
     return;
   }
-  const walker = document.createTreeWalker(dialog, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    // Icon glyphs are private-use characters, not words.
-    const text = (node.textContent ?? '').replace(/\p{Co}/gu, '').trim();
-    if (!text) continue;
-    if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
-    dialog.setAttribute(NAMED, '');
-    return;
-  }
+  const heading = dialog.querySelector('[role="heading"], h1, h2, h3');
+  const text = (heading && firstText(heading)) || firstText(dialog);
+  if (!text) return;
+  if (dialog.getAttribute('aria-label') !== text) dialog.setAttribute('aria-label', text);
+  dialog.setAttribute(NAMED, '');
 }
 
 function unname(el: HTMLElement): void {
@@ -35,6 +44,25 @@ function unname(el: HTMLElement): void {
   el.removeAttribute('aria-label');
   el.removeAttribute('aria-labelledby');
   el.removeAttribute(NAMED);
+}
+
+/**
+ * A text field in a window whose label is drawn beside it but not tied to it (the pickers'
+ * typed-date field) is named by that label: the nearest text around it.
+ */
+function nameFields(dialog: HTMLElement): void {
+  for (const input of Array.from(dialog.querySelectorAll<HTMLInputElement>('input'))) {
+    if (input.hasAttribute('aria-label') || input.hasAttribute('aria-labelledby')) continue;
+    if (input.labels && input.labels.length > 0) continue;
+    for (let a = input.parentElement, up = 0; a && a !== dialog && up < 4; a = a.parentElement) {
+      const text = firstText(a);
+      if (text) {
+        input.setAttribute('aria-label', text);
+        break;
+      }
+      up += 1;
+    }
+  }
 }
 
 function sync(): void {
@@ -56,6 +84,7 @@ function sync(): void {
       (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) &&
       !el.hasAttribute(NAMED);
     if (!own) name(el);
+    nameFields(el);
   }
 }
 

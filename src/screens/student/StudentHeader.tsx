@@ -81,9 +81,9 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  // Clear of the avatar's glow.
+  // Both sides keep clear of the avatar's glow alike, so the avatar stays in the very centre.
   left: { paddingRight: 10 },
-  right: { justifyContent: 'flex-end' },
+  right: { justifyContent: 'flex-end', paddingLeft: 10 },
   titles: { flex: 1, minWidth: 0 },
   brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
   role: { fontSize: 16, fontWeight: '700' },

@@ -81,13 +81,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  // Clear of the avatar's glow.
+  // Both sides keep clear of the avatar's glow alike, so the avatar stays in the very centre.
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingRight: 10 },
   titles: { flex: 1, minWidth: 0 },
   brandTop: { fontSize: 10, fontWeight: '700', letterSpacing: 1 },
   brandName: { fontSize: 15, fontWeight: '800' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  end: { flex: 1, alignItems: 'flex-end' },
+  end: { flex: 1, alignItems: 'flex-end', paddingLeft: 10 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
