@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Scrim, Slate } from '../theme/colors';
 
 interface Props {
   visible: boolean;
@@ -100,7 +101,7 @@ export function Sheet({
             ]}
           >
             <View {...pan.panHandlers} style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: borderColor ?? '#94A3B8' }]} />
+              <View style={[styles.handle, { backgroundColor: borderColor ?? Slate[400] }]} />
             </View>
             {height ? (
               <View style={[styles.content, { paddingBottom: bottomSpace }]}>{children}</View>
@@ -123,7 +124,7 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Scrim },
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accent, AppBackground } from '../../theme/colors';
+import { Accent, AppBackground, Transparent } from '../../theme/colors';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
 import { PanelWebView } from './PanelWebView';
@@ -64,6 +64,6 @@ export function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 2.5, backgroundColor: 'transparent' },
+  bar: { height: 2.5, backgroundColor: Transparent },
   body: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { Sheet } from '../../components/Sheet';
 import { ToastHost } from '../../components/Toast';
 import { useMountedRef } from '../../components/useMounted';
 import { Accent, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 import { clampTarget, roundHalfAway } from './targetTemperature';
 
 interface Props {

@@ -5,7 +5,7 @@ import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/studentPalette';
 import { QuickActions } from './QuickActions';
 import { StudentHeader } from './StudentHeader';
 import { StudentSheets } from './StudentSheets';
