@@ -14,6 +14,8 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim, Slate } from '../theme/colors';
 
+import { MAX_SHEET_WIDTH } from '../theme/layout';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -85,7 +87,7 @@ export function Sheet({
       {/* The modal is a window of its own: menus and other portals opened from the sheet's
           content must be hosted inside it to be seen. */}
       <Portal.Host>
-        <View style={styles.fill}>
+        <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           <Pressable
             style={styles.backdrop}
             onPress={onClose}
@@ -126,6 +128,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Scrim },
   sheet: {
+    width: '100%',
+    maxWidth: MAX_SHEET_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderWidth: 1,

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
+import { contentColumn } from '../../theme/layout';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
 import { paletteFor } from '../../theme/studentPalette';
@@ -41,6 +42,7 @@ export function StudentDashboardScreen() {
             paddingLeft: insets.left + 16,
             paddingRight: insets.right + 16,
           },
+          contentColumn(insets.left + insets.right + 32),
         ]}
       >
         <StudentHeader

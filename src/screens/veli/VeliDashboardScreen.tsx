@@ -3,6 +3,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Accent } from '../../theme/colors';
+import { contentColumn } from '../../theme/layout';
 import { useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
 import { DateListDialog } from './DateListDialog';
@@ -25,7 +26,13 @@ export function VeliDashboardScreen() {
 
   const frame = [
     styles.screen,
-    { backgroundColor: palette.page, paddingTop: insets.top, paddingBottom: insets.bottom },
+    {
+      backgroundColor: palette.page,
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    },
   ];
 
   if (state._isLoading) {
@@ -41,7 +48,7 @@ export function VeliDashboardScreen() {
       <ScrollView
         testID="veli-page"
         alwaysBounceVertical
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, contentColumn(32)]}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.isRefreshing}
