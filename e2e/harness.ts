@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, LaunchOptions, Page } from 'playwright-core';
 
+import { LoginStudentForm, LoginVeliForm, Paths } from '../src/contract';
+
 // The browser tests' shared pieces: Chromium from the machine, a stand-in backend per test
 // file on a free port with a fresh in-memory database, and a phone-sized page.
 
@@ -141,9 +143,20 @@ export interface PhonePage {
   console: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** Another screen than the 390×844 phone, e.g. a tablet in landscape. */
+  viewport?: { width: number; height: number };
+  /** Runs before the app's page loads (routes to answer in the backend's place). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
@@ -153,6 +166,7 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => consoleLines.push(m.text()));
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, errors, console: consoleLines };
 }
@@ -225,8 +239,14 @@ async function answerOf(res: Response): Promise<{ status: number; body: unknown 
 export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): Promise<ApiClient> {
   const [path, form] =
     role === 'student'
-      ? ['/ogrenci/login', { id: DEMO.student.id, pin: DEMO.student.pin }]
-      : ['/veli/login', { tc: DEMO.parent.id, p: DEMO.parent.password }];
+      ? [
+          Paths.loginStudent,
+          { [LoginStudentForm.id]: DEMO.student.id, [LoginStudentForm.pin]: DEMO.student.pin },
+        ]
+      : [
+          Paths.loginVeli,
+          { [LoginVeliForm.id]: DEMO.parent.id, [LoginVeliForm.password]: DEMO.parent.password },
+        ];
   const res = await fetch(backend.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

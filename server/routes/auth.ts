@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import {
+  LoginStudentForm,
+  LoginVeliForm,
+  Paths,
+  type LoginAnswer,
+  type RecordOf,
+} from '../../src/contract';
 import type { Context } from '../context';
 import type { Role } from '../db/sessions';
 import { clearSessionCookie, setSessionCookie } from '../lib/cookies';
@@ -10,6 +16,8 @@ import { sessionToken } from '../lib/session';
 
 const STUDENT_REFUSED = 'Öğrenci numarası veya PIN hatalı.';
 const VELI_REFUSED = 'Kimlik numarası veya şifre hatalı.';
+
+type Answer = RecordOf<typeof LoginAnswer>;
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -24,32 +32,32 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post(Paths.loginStudent, async (request, reply) => {
     const body = bodyOf(request);
-    const id = textField(body, 'id', { max: 64 });
-    const pin = textField(body, 'pin', { max: 64, trim: false });
+    const id = textField(body, LoginStudentForm.id, { max: 64 });
+    const pin = textField(body, LoginStudentForm.pin, { max: 64, trim: false });
     const student = store.students.get(id);
     if (!(await verifySecret(pin, student?.pin_hash))) {
-      return reply.code(401).send({ error: STUDENT_REFUSED });
+      return reply.code(401).send({ error: STUDENT_REFUSED } satisfies Answer);
     }
     openSession(request, reply, 'student', id);
-    return { role: 'student' };
+    return { role: 'student' } satisfies Answer;
   });
 
   app.post(Paths.loginVeli, async (request, reply) => {
     const body = bodyOf(request);
-    const tc = textField(body, 'tc', { max: 64 });
-    const password = textField(body, 'p', { max: 128, trim: false });
+    const tc = textField(body, LoginVeliForm.id, { max: 64 });
+    const password = textField(body, LoginVeliForm.password, { max: 128, trim: false });
     // Administrators sign in through the parent form too; the answer's role tells them apart.
     const admin = store.admins.get(tc);
     if (admin && (await verifySecret(password, admin.password_hash))) {
       openSession(request, reply, 'admin', tc);
-      return { role: 'admin', redirect: Paths.mobileAdmin };
+      return { role: 'admin', redirect: Paths.mobileAdmin } satisfies Answer;
     }
     const parent = store.parents.get(tc);
     if (await verifySecret(password, parent?.password_hash)) {
       openSession(request, reply, 'veli', tc);
-      return { role: 'veli' };
+      return { role: 'veli' } satisfies Answer;
     }
-    return reply.code(401).send({ error: VELI_REFUSED });
+    return reply.code(401).send({ error: VELI_REFUSED } satisfies Answer);
   });
 
   app.get(Paths.logout, async (request, reply) => {

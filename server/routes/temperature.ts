@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, TargetTempForm, type ActionAnswer, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { MAX_TARGET, MIN_TARGET } from '../db/rooms';
 import { HttpError } from '../lib/errors';
@@ -10,7 +10,7 @@ import { requireRole } from '../lib/session';
 export function temperatureRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(Paths.setTargetTemp, { onRequest: requireRole(ctx, 'student') }, async (request) => {
     const student = currentStudent(ctx, request);
-    const target = wholeNumberField(bodyOf(request), 'target');
+    const target = wholeNumberField(bodyOf(request), TargetTempForm.target);
     if (target < MIN_TARGET || target > MAX_TARGET) {
       throw new HttpError(
         400,
@@ -20,6 +20,6 @@ export function temperatureRoutes(app: FastifyInstance, ctx: Context): void {
     if (!ctx.store.rooms.setTarget(student.room, target, ctx.clock().getTime())) {
       throw new HttpError(404, 'Oda bulunamadı.');
     }
-    return { status: 'OK', target_temp: target };
+    return { status: 'OK', target_temp: target } satisfies RecordOf<typeof ActionAnswer>;
   });
 }

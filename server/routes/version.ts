@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, type AppVersion, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { APK_PATH, packageBytes } from '../lib/apk';
 
@@ -9,6 +10,12 @@ function originOf(request: FastifyRequest): string {
     ? request.host
     : `${request.socket.localAddress}:${request.socket.localPort}`;
   return `${request.protocol}://${host}`;
+}
+
+let sha256: string | undefined;
+function packageSha256(): string {
+  sha256 ??= createHash('sha256').update(packageBytes()).digest('hex');
+  return sha256;
 }
 
 // Both are public: the app's version check and the download send no session cookie.
@@ -21,7 +28,9 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
       apk_url: v.apk_url || originOf(request) + APK_PATH,
       changelog: v.changelog,
       force_update: v.force_update,
-    };
+      // The app checks the downloaded file against it; only this server's own package is known.
+      ...(v.apk_url ? {} : { apk_sha256: packageSha256() }),
+    } satisfies RecordOf<typeof AppVersion>;
   });
 
   app.get(APK_PATH, async (_request, reply) => {

@@ -1,3 +1,4 @@
+import { StudentStatus, UserInfo } from '../../contract';
 import { isJsonNumber, isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
 import { _resolveBkData, _resolveMealData } from '../../services/api/menuDay';
 import {
@@ -57,9 +58,9 @@ export const initialStudentState: StudentState = {
 /** Presence and room temperature: the part of the status the live refresh takes. */
 export function readLiveStatus(status: JsonObject): StudentPatch {
   return {
-    _isInside: flagField(status, 'inside'),
-    _isMunhal: flagField(status, 'is_munhal'),
-    _roomTemperature: textField(status, 'room_temp', NO_TEMPERATURE),
+    _isInside: flagField(status, StudentStatus.inside),
+    _isMunhal: flagField(status, StudentStatus.is_munhal),
+    _roomTemperature: textField(status, StudentStatus.room_temp, NO_TEMPERATURE),
   };
 }
 
@@ -71,20 +72,22 @@ export function readFullLoad(
   const patch: StudentPatch = {};
   let dinner: JsonObject | null = null;
   if (isJsonObject(status)) {
-    const user = recordField(status, 'user');
-    const breakfast = recordField(status, 'tomorrow_menu') ?? recordField(status, 'tomorrow_bk');
+    const user = recordField(status, StudentStatus.user);
+    const breakfast =
+      recordField(status, StudentStatus.tomorrow_menu) ??
+      recordField(status, StudentStatus.tomorrow_bk);
     Object.assign(patch, readLiveStatus(status), {
-      _targetTemperature: intField(status, 'target_temp', 22),
-      _minLimit: intField(status, 'min_limit', 18),
-      _heatLimit: intField(status, 'heat_limit', 28),
-      _studentName: stringField(user, 'name') ?? DEFAULT_NAME,
-      _roomNumber: textField(user, 'room', '--'),
-      _floorNumber: textField(user, 'floor', '--'),
-      _requests: listField(status, 'requests') ?? [],
+      _targetTemperature: intField(status, StudentStatus.target_temp, 22),
+      _minLimit: intField(status, StudentStatus.min_limit, 18),
+      _heatLimit: intField(status, StudentStatus.heat_limit, 28),
+      _studentName: stringField(user, UserInfo.name) ?? DEFAULT_NAME,
+      _roomNumber: textField(user, UserInfo.room, '--'),
+      _floorNumber: textField(user, UserInfo.floor, '--'),
+      _requests: listField(status, StudentStatus.requests) ?? [],
       _breakfastRecord: breakfast ? { ...breakfast } : null,
-      _breakfastDayLabel: stringField(status, 'bk_label') ?? TOMORROW_BREAKFAST,
+      _breakfastDayLabel: stringField(status, StudentStatus.bk_label) ?? TOMORROW_BREAKFAST,
     });
-    dinner = _resolveMealData(field(status, 'today_menu'));
+    dinner = _resolveMealData(field(status, StudentStatus.today_menu));
   }
   patch._dinnerRecord = dinner ?? _resolveMealData(todayMenu);
   return patch;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { StudentRequest } from '../../contract';
 import { ApiService } from '../../services/api/ApiService';
 import type { JsonValue } from '../../services/api/json';
 import { dateKey, now } from '../../services/api/menuDay';
@@ -111,7 +112,7 @@ function createActions(ops: StudentDashboardOps, setOpen: (s: OpenSheet) => void
 
     _cancelRequest(entry) {
       void (async () => {
-        const ok = await ApiService.cancelStudentRequest(field(entry, 'id'));
+        const ok = await ApiService.cancelStudentRequest(field(entry, StudentRequest.id));
         if (!ops.isShown()) return;
         if (ok) {
           ops._showToast('İptal Edildi', 'Talebiniz sistemden kaldırıldı.', true);

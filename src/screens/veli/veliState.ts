@@ -1,3 +1,4 @@
+import { UserInfo, VeliStatus } from '../../contract';
 import {
   isJsonNumber,
   isJsonObject,
@@ -75,24 +76,29 @@ function scalarText(value: JsonValue | undefined): string | undefined {
 
 /** The full load's reading of a status record and today's menu payload. */
 export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null): VeliPatch {
-  const user = recordField(status, 'user');
-  const tomorrowMenu = recordField(status, 'tomorrow_menu');
-  const tomorrowBk = recordField(status, 'tomorrow_bk');
+  const user = recordField(status, VeliStatus.user);
+  const tomorrowMenu = recordField(status, VeliStatus.tomorrow_menu);
+  const tomorrowBk = recordField(status, VeliStatus.tomorrow_bk);
   const breakfast =
     tomorrowMenu && Object.keys(tomorrowMenu).length > 0 ? tomorrowMenu : (tomorrowBk ?? null);
   return {
-    _isInside: flagField(status, 'inside'),
-    _studentName: stringField(status, 'student_name') ?? stringField(user, 'name') ?? 'Öğrenci',
-    _roomNumber: scalarText(field(status, 'room')) ?? scalarText(field(user, 'room')) ?? '--',
-    _floorNumber: scalarText(field(status, 'floor')) ?? scalarText(field(user, 'floor')) ?? '--',
-    _roomTemperature: scalarText(field(status, 'room_temp')) ?? '--',
-    _targetTemperature: scalarText(field(status, 'target_temp')) ?? '22',
-    _noBreakfastDays: listField(status, 'bk_list') ?? [],
-    _noDinnerDays: listField(status, 'meal_list') ?? [],
-    _absenceNotices: listField(status, 'izin_list') ?? [],
+    _isInside: flagField(status, VeliStatus.inside),
+    _studentName:
+      stringField(status, VeliStatus.student_name) ?? stringField(user, UserInfo.name) ?? 'Öğrenci',
+    _roomNumber:
+      scalarText(field(status, VeliStatus.room)) ?? scalarText(field(user, UserInfo.room)) ?? '--',
+    _floorNumber:
+      scalarText(field(status, VeliStatus.floor)) ??
+      scalarText(field(user, UserInfo.floor)) ??
+      '--',
+    _roomTemperature: scalarText(field(status, VeliStatus.room_temp)) ?? '--',
+    _targetTemperature: scalarText(field(status, VeliStatus.target_temp)) ?? '22',
+    _noBreakfastDays: listField(status, VeliStatus.bk_list) ?? [],
+    _noDinnerDays: listField(status, VeliStatus.meal_list) ?? [],
+    _absenceNotices: listField(status, VeliStatus.izin_list) ?? [],
     _dinnerRecord:
-      _extractValidMeal(field(status, 'today_menu')) ??
-      _extractValidMeal(field(status, 'today_meal')) ??
+      _extractValidMeal(field(status, VeliStatus.today_menu)) ??
+      _extractValidMeal(field(status, VeliStatus.today_meal)) ??
       _extractValidMeal(todayMeal),
     _breakfastRecord: breakfast ? { ...breakfast } : null,
     _isLoading: false,
@@ -101,16 +107,16 @@ export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null):
 
 /** The live refresh's reading of a status record: only what is present replaces a value. */
 export function readLiveStatus(status: JsonObject): VeliPatch {
-  const patch: VeliPatch = { _isInside: flagField(status, 'inside') };
-  const roomTemp = scalarText(field(status, 'room_temp'));
+  const patch: VeliPatch = { _isInside: flagField(status, VeliStatus.inside) };
+  const roomTemp = scalarText(field(status, VeliStatus.room_temp));
   if (roomTemp !== undefined) patch._roomTemperature = roomTemp;
-  const target = scalarText(field(status, 'target_temp'));
+  const target = scalarText(field(status, VeliStatus.target_temp));
   if (target !== undefined) patch._targetTemperature = target;
   const lists = [
-    ['logs', '_movementLog'],
-    ['bk_list', '_noBreakfastDays'],
-    ['meal_list', '_noDinnerDays'],
-    ['izin_list', '_absenceNotices'],
+    [VeliStatus.logs, '_movementLog'],
+    [VeliStatus.bk_list, '_noBreakfastDays'],
+    [VeliStatus.meal_list, '_noDinnerDays'],
+    [VeliStatus.izin_list, '_absenceNotices'],
   ] as const;
   for (const [key, name] of lists) {
     const list = listField(status, key);
