@@ -26,8 +26,10 @@ import { appTheme } from './theme/appThemes';
 import { AppBackground } from './theme/colors';
 import { lockPortrait } from './theme/orientation';
 import { updateSystemUI } from './theme/tarvoApp';
+import { savedThemeHint } from './theme/savedThemeHint';
 import { ThemeCrossFade } from './theme/ThemeCrossFade';
 import {
+  resolveIsDark,
   themeModeFromStored,
   themeNotifier,
   useIsDarkAppTheme,
@@ -106,9 +108,9 @@ function hideNativeSplash(): void {
   void NativeSplash.hideAsync().catch(() => undefined);
 }
 
-/** Until start-up is prepared: the colour of the system's splash, never a view of another theme. */
+/** Until start-up is prepared: the saved theme where it can be known at once, else the system's. */
 export function TarvoRoot() {
-  const systemDark = useColorScheme() === 'dark';
+  const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -121,10 +123,7 @@ export function TarvoRoot() {
     return (
       <View
         testID="preparing"
-        style={[
-          styles.root,
-          { backgroundColor: systemDark ? AppBackground.dark : AppBackground.light },
-        ]}
+        style={[styles.root, { backgroundColor: dark ? AppBackground.dark : AppBackground.light }]}
       />
     );
   }
