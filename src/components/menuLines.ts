@@ -1,7 +1,7 @@
 import { MenuDay } from '../contract';
 import type { JsonObject, JsonValue } from '../services/api/json';
 import { isJsonObject } from '../services/api/json';
-import { _extractValidMeal } from '../services/api/menuDay';
+import { resolveMealData } from '../services/api/menuDay';
 import { field, textOf } from '../services/api/readers';
 
 // A day's menu as short lines, a food symbol and a dish each, in the student's and the
@@ -109,7 +109,7 @@ export function _buildDinnerWidgets(record: JsonObject | null | undefined): Menu
 
 /** The parent's dinner: the day choice is applied once more to whatever it is given. */
 export function _buildDinnerItems(value: JsonValue | null | undefined): MenuLines {
-  return dinnerLines(_extractValidMeal(value));
+  return dinnerLines(resolveMealData(value));
 }
 
 /** The archive's breakfast: trimmed items, blank ones left out. */

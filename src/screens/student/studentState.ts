@@ -1,6 +1,6 @@
 import { StudentStatus, UserInfo } from '../../contract';
-import { isJsonNumber, isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
-import { _resolveBkData, _resolveMealData } from '../../services/api/menuDay';
+import { isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
+import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -87,51 +87,17 @@ export function readFullLoad(
       _breakfastRecord: breakfast ? { ...breakfast } : null,
       _breakfastDayLabel: stringField(status, StudentStatus.bk_label) ?? TOMORROW_BREAKFAST,
     });
-    dinner = _resolveMealData(field(status, StudentStatus.today_menu));
+    dinner = resolveMealData(field(status, StudentStatus.today_menu));
   }
-  patch._dinnerRecord = dinner ?? _resolveMealData(todayMenu);
+  patch._dinnerRecord = dinner ?? resolveMealData(todayMenu);
   return patch;
 }
 
 /** Both menu records out of the refresh's menu answer, the heading by the local hour. */
 export function readLiveMenu(menu: JsonValue, at: Date): StudentPatch {
   return {
-    _dinnerRecord: _resolveMealData(menu),
-    _breakfastRecord: _resolveBkData(menu),
+    _dinnerRecord: resolveMealData(menu),
+    _breakfastRecord: resolveBkData(menu),
     _breakfastDayLabel: at.getHours() >= 12 ? TOMORROW_BREAKFAST : TODAY_BREAKFAST,
   };
-}
-
-/** Structural equality of decoded JSON (numbers by their source text) and plain values. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (isJsonNumber(a) || isJsonNumber(b)) {
-    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, i) => sameValue(item, b[i]))
-    );
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
-    );
-  }
-  return false;
-}
-
-/** The state with the patch applied, or the very same object when nothing really changed. */
-export function mergeChanged(state: StudentState, patch: StudentPatch): StudentState {
-  const keys = Object.keys(patch) as (keyof StudentState)[];
-  const changed = keys.filter((key) => !sameValue(state[key], patch[key]));
-  if (changed.length === 0) return state;
-  const next = { ...state };
-  for (const key of changed) (next as Record<string, unknown>)[key] = patch[key];
-  return next;
 }

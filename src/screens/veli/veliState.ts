@@ -1,11 +1,6 @@
 import { UserInfo, VeliStatus } from '../../contract';
-import {
-  isJsonNumber,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../../services/api/json';
-import { _extractValidBk, _extractValidMeal } from '../../services/api/menuDay';
+import { isJsonNumber, type JsonObject, type JsonValue } from '../../services/api/json';
+import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -97,9 +92,9 @@ export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null):
     _noDinnerDays: listField(status, VeliStatus.meal_list) ?? [],
     _absenceNotices: listField(status, VeliStatus.izin_list) ?? [],
     _dinnerRecord:
-      _extractValidMeal(field(status, VeliStatus.today_menu)) ??
-      _extractValidMeal(field(status, VeliStatus.today_meal)) ??
-      _extractValidMeal(todayMeal),
+      resolveMealData(field(status, VeliStatus.today_menu)) ??
+      resolveMealData(field(status, VeliStatus.today_meal)) ??
+      resolveMealData(todayMeal),
     _breakfastRecord: breakfast ? { ...breakfast } : null,
     _isLoading: false,
   };
@@ -128,8 +123,8 @@ export function readLiveStatus(status: JsonObject): VeliPatch {
 /** The live refresh's menus: both records taken even when none, the label from the hour. */
 export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
   return {
-    _dinnerRecord: _extractValidMeal(payload),
-    _breakfastRecord: _extractValidBk(payload),
+    _dinnerRecord: resolveMealData(payload),
+    _breakfastRecord: resolveBkData(payload),
     _breakfastDayLabel: at.getHours() >= 12 ? LABEL_TOMORROW : LABEL_TODAY,
   };
 }
@@ -138,40 +133,5 @@ export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
 export function readArchiveAnswer(answer: JsonObject | null, dayText: string): JsonObject | null {
   if (answer === null) return null;
   const nested = recordField(answer, dayText);
-  return nested ? { ...nested } : _extractValidMeal(answer);
-}
-
-/** Structural equality of decoded JSON (numbers by their source text) and dates. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (isJsonNumber(a) || isJsonNumber(b)) {
-    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every(
-      (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]),
-    );
-  }
-  return false;
-}
-
-/**
- * The state with the patch applied, keeping every unchanged field as it was; the very same
- * state object when nothing changed, so an identical refresh draws nothing.
- */
-export function mergeChanged(state: VeliState, patch: VeliPatch): VeliState {
-  let next: VeliState | null = null;
-  for (const key of Object.keys(patch) as (keyof VeliState)[]) {
-    if (sameValue(state[key], patch[key])) continue;
-    next ??= { ...state };
-    (next as unknown as Record<string, unknown>)[key] = patch[key];
-  }
-  return next ?? state;
+  return nested ? { ...nested } : resolveMealData(answer);
 }

@@ -132,12 +132,13 @@ export class ApiService {
     return asObject(await readCall(Paths.veliStatus, ApiService.headers()));
   }
 
-  static async getTodayMeal(): Promise<JsonObject | null> {
-    return asObject(await readCall(Paths.menu, ApiService.headers()));
-  }
-
   static async getYemek(): Promise<JsonValue | null> {
     return readCall(Paths.menu, ApiService.headers());
+  }
+
+  static async getTodayMeal(): Promise<JsonObject | null> {
+    // One path, two readings: the full loads take the answer only as a record.
+    return asObject(await ApiService.getYemek());
   }
 
   static async getYemekByDate(date: string): Promise<JsonObject | null> {

@@ -77,9 +77,3 @@ export function resolveBkData(value: JsonValue | undefined | null): JsonObject |
   const day = current.getHours() >= 12 ? tomorrow : current;
   return entryIf(value, dateKey(day), hasBk) ?? entryIf(value, weekdayKey(day), hasBk) ?? null;
 }
-
-// The names each dashboard knows them by; one behaviour.
-export const _resolveMealData = resolveMealData;
-export const _resolveBkData = resolveBkData;
-export const _extractValidMeal = resolveMealData;
-export const _extractValidBk = resolveBkData;
