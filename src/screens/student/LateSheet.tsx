@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TimePickerModal } from '../../components/datePickers';
+import { TimePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
@@ -66,18 +66,14 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       </View>
 
       {picking ? (
-        <TimePickerModal
+        <TimePicker
           visible
-          locale="tr"
-          use24HourClock
           hours={time.hours}
           minutes={time.minutes}
           label="Saat Seçin"
-          cancelLabel="İptal"
-          confirmLabel="Tamam"
           onDismiss={() => setPicking(false)}
-          onConfirm={({ hours, minutes }) => {
-            setTime({ hours, minutes });
+          onConfirm={(chosen) => {
+            setTime(chosen);
             setPicking(false);
           }}
         />

@@ -2,11 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePickerModal } from '../../components/datePickers';
+import { DatePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
-import { ToastHost } from '../../components/Toast';
 import { now } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';
 import {
@@ -17,6 +16,7 @@ import {
   leaveDetails,
   leavePeriod,
   OTHER_REASON,
+  returnAfterMove,
   shownDate,
 } from './noticeTexts';
 import type { StudentPalette } from '../../theme/studentPalette';
@@ -60,6 +60,16 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
     </Pressable>
   );
 
+  const choose = (which: 'departure' | 'return', day: Date, openedAt: Date) => {
+    if (which === 'return') {
+      setBack(day);
+      return;
+    }
+    // A departure moved past the return takes the return with it: no inverted period.
+    setBack(returnAfterMove(departure, back, day, later(openedAt, LEAVE_RANGE_MS)));
+    setDeparture(day);
+  };
+
   const pickerFirst = picker?.which === 'return' ? departure : picker?.openedAt;
   const pickerInitial =
     picker?.which === 'return' ? (back < departure ? departure : back) : departure;
@@ -72,7 +82,6 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       borderColor={palette.border}
       keyboardSpace
       label="Yurtta Yokum (Bildiri) penceresi"
-      overlay={<ToastHost />}
     >
       <SheetTitle title="Yurtta Yokum (Bildiri)" color={palette.text} />
       <Text style={[styles.line, { color: palette.textSecondary }]}>
@@ -133,18 +142,14 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       <SendButton label="Bildiriyi Gönder" onPress={send} fill={Accent.blue} marginTop={20} />
 
       {picker ? (
-        <DatePickerModal
-          locale="tr"
-          mode="single"
+        <DatePicker
           visible
           date={pickerInitial}
           validRange={{ startDate: pickerFirst, endDate: later(picker.openedAt, LEAVE_RANGE_MS) }}
-          startWeekOnMonday
           label={picker.which === 'departure' ? 'Ayrılış Tarihi' : 'Dönüş Tarihi'}
-          saveLabel="Tamam"
           onDismiss={() => setPicker(null)}
-          onConfirm={({ date }) => {
-            if (date) (picker.which === 'departure' ? setDeparture : setBack)(date);
+          onConfirm={(date) => {
+            if (date) choose(picker.which, date, picker.openedAt);
             setPicker(null);
           }}
         />

@@ -3,7 +3,6 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
-import { ToastHost } from '../../components/Toast';
 import { Accent, LabelFill } from '../../theme/colors';
 import type { StudentPalette } from '../../theme/studentPalette';
 
@@ -35,7 +34,6 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
       borderColor={palette.border}
       keyboardSpace
       label="Anonim Öneri & İstek penceresi"
-      overlay={<ToastHost />}
     >
       <SheetTitle
         title="Anonim Öneri & İstek"
