@@ -3,7 +3,8 @@ import { memo, useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accent } from '../theme/colors';
+import { Accent, Black } from '../theme/colors';
+import { ToastMarks } from '../theme/screenPalettes';
 import {
   getToastSnapshot,
   registerToastHost,
@@ -12,10 +13,6 @@ import {
 } from './toastQueue';
 
 const MAX_TOAST_WIDTH = 520;
-const SUCCESS_TINT = '#D1FAE5';
-const SUCCESS_MARK = '#047857';
-const ERROR_TINT = '#FEE2E2';
-const ERROR_MARK = '#B91C1C';
 
 /** The card of one toast: a coloured bar, a round mark, the title above the message. */
 export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
@@ -29,11 +26,16 @@ export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
       style={[styles.card, { backgroundColor: colors.surface }]}
     >
       <View style={[styles.bar, { backgroundColor: isSuccess ? Accent.green : Accent.red }]} />
-      <View style={[styles.mark, { backgroundColor: isSuccess ? SUCCESS_TINT : ERROR_TINT }]}>
+      <View
+        style={[
+          styles.mark,
+          { backgroundColor: (isSuccess ? ToastMarks.success : ToastMarks.error).tint },
+        ]}
+      >
         <MaterialCommunityIcons
           name={isSuccess ? 'check' : 'alert'}
           size={18}
-          color={isSuccess ? SUCCESS_MARK : ERROR_MARK}
+          color={(isSuccess ? ToastMarks.success : ToastMarks.error).mark}
         />
       </View>
       <View style={styles.texts}>
@@ -44,22 +46,54 @@ export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
   );
 });
 
+const TOAST_GAP = 12;
+
+/** Room a toast needs above a sheet: its card at the given font scale and the gaps around it. */
+export function toastRoom(fontScale: number): number {
+  return TOAST_GAP * 2 + 24 + 56 * Math.max(1, fontScale);
+}
+
+interface HostProps {
+  /**
+   * Where the toast goes. By default it takes its own place at the foot of the screen, below
+   * the content, so it lies over no control. Inside a sheet, `above` is the height the sheet
+   * takes from the bottom of the window: the toast floats just above its top edge.
+   */
+  above?: number;
+}
+
 /**
- * Where toasts appear: floating above the bottom edge. Mount one on the screen and one in
- * each open sheet; the one mounted last draws.
+ * Where toasts appear. Mount one on the screen and one in each open sheet; the one mounted
+ * last draws. A toast never takes a tap outside its own card.
  */
-export function ToastHost() {
+export function ToastHost({ above }: HostProps) {
   const id = useId();
   useEffect(() => registerToastHost(id), [id]);
   const { toast, host } = useSyncExternalStore(subscribeToasts, getToastSnapshot, getToastSnapshot);
   const insets = useSafeAreaInsets();
   if (toast === null || host !== id) return null;
+  if (above === undefined) {
+    return (
+      <View
+        style={[
+          styles.foot,
+          {
+            paddingBottom: insets.bottom + TOAST_GAP,
+            paddingLeft: insets.left + 16,
+            paddingRight: insets.right + 16,
+          },
+        ]}
+      >
+        <Toast key={toast.id} toast={toast} />
+      </View>
+    );
+  }
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.float,
-        { bottom: insets.bottom + 16, left: insets.left + 16, right: insets.right + 16 },
+        { bottom: above + TOAST_GAP, left: insets.left + 16, right: insets.right + 16 },
       ]}
     >
       <Toast key={toast.id} toast={toast} />
@@ -68,6 +102,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  foot: { paddingTop: 8, alignItems: 'center' },
   float: { position: 'absolute', alignItems: 'center' },
   card: {
     width: '100%',
@@ -79,7 +114,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingRight: 14,
     gap: 12,
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePickerModal } from '../../components/datePickers';
+import { DatePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
-import { ToastHost } from '../../components/Toast';
+import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { now } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';
 import {
@@ -16,9 +16,10 @@ import {
   leaveDetails,
   leavePeriod,
   OTHER_REASON,
+  returnAfterMove,
   shownDate,
 } from './noticeTexts';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -59,6 +60,16 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
     </Pressable>
   );
 
+  const choose = (which: 'departure' | 'return', day: Date, openedAt: Date) => {
+    if (which === 'return') {
+      setBack(day);
+      return;
+    }
+    // A departure moved past the return takes the return with it: no inverted period.
+    setBack(returnAfterMove(departure, back, day, later(openedAt, LEAVE_RANGE_MS)));
+    setDeparture(day);
+  };
+
   const pickerFirst = picker?.which === 'return' ? departure : picker?.openedAt;
   const pickerInitial =
     picker?.which === 'return' ? (back < departure ? departure : back) : departure;
@@ -71,11 +82,8 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       borderColor={palette.border}
       keyboardSpace
       label="Yurtta Yokum (Bildiri) penceresi"
-      overlay={<ToastHost />}
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-        Yurtta Yokum (Bildiri)
-      </Text>
+      <SheetTitle title="Yurtta Yokum (Bildiri)" color={palette.text} />
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Yurda dönmeyeceğiniz tarihleri lütfen belirtin.
       </Text>
@@ -131,29 +139,17 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
         </>
       ) : null}
 
-      <Pressable
-        onPress={send}
-        accessibilityRole="button"
-        accessibilityLabel="Bildiriyi Gönder"
-        style={styles.send}
-      >
-        <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
-        <Text style={styles.sendText}>Bildiriyi Gönder</Text>
-      </Pressable>
+      <SendButton label="Bildiriyi Gönder" onPress={send} fill={Accent.blue} marginTop={20} />
 
       {picker ? (
-        <DatePickerModal
-          locale="tr"
-          mode="single"
+        <DatePicker
           visible
           date={pickerInitial}
           validRange={{ startDate: pickerFirst, endDate: later(picker.openedAt, LEAVE_RANGE_MS) }}
-          startWeekOnMonday
           label={picker.which === 'departure' ? 'Ayrılış Tarihi' : 'Dönüş Tarihi'}
-          saveLabel="Tamam"
           onDismiss={() => setPicker(null)}
-          onConfirm={({ date }) => {
-            if (date) (picker.which === 'departure' ? setDeparture : setBack)(date);
+          onConfirm={(date) => {
+            if (date) choose(picker.which, date, picker.openedAt);
             setPicker(null);
           }}
         />
@@ -163,7 +159,6 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 13, marginTop: 4, marginBottom: 16 },
   boxes: { flexDirection: 'row', gap: 12 },
   box: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
@@ -190,15 +185,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontSize: 14,
   },
-  send: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: Accent.blue,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

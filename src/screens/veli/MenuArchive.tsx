@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePicker } from '../../components/Pickers';
 import { MenuDay } from '../../contract';
-import { DatePickerModal } from '../../components/datePickers';
 
 import { MenuLineList } from '../../components/MenuLineList';
 import { _buildDinnerItems, archiveBreakfastItems } from '../../components/menuLines';
@@ -11,7 +11,7 @@ import { dateKey } from '../../services/api/menuDay';
 import { field, textOf } from '../../services/api/readers';
 import { Accent, withOpacity } from '../../theme/colors';
 import { PanelHeading } from './PanelHeading';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
@@ -99,15 +99,12 @@ export const MenuArchive = memo(function MenuArchive({
           ) : (
             <ArchiveRecord record={record} palette={palette} />
           )}
-          <DatePickerModal
-            locale="tr"
-            mode="single"
+          <DatePicker
             visible={picking}
             date={date}
             validRange={ARCHIVE_RANGE}
-            startWeekOnMonday
             onDismiss={() => setPicking(false)}
-            onConfirm={({ date: picked }) => {
+            onConfirm={(picked) => {
               setPicking(false);
               if (picked) onPick(picked);
             }}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
 import { Accent, withOpacity } from '../../theme/colors';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/veliPalette';
 
 /** What the sheet shows, taken from the dashboard when it opens. */
 export interface ProfileSnapshot {
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   targetLine: { textAlign: 'center', marginTop: 4 },
   target: { fontSize: 56, fontWeight: '800' },
   unit: { fontSize: 22, fontWeight: '700' },
-  tiles: { gap: 10, paddingBottom: 16 },
+  tiles: { gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
