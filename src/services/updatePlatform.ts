@@ -1,8 +1,10 @@
+import Constants from 'expo-constants';
+
 import { toHex } from './updateChecks';
 
 // The package side of self-update in the browser preview (and the node tests): the package is
 // fetched with progress into memory and handed to the browser as a download. There is no
-// installed build to ask, so the version code of app.json (android.versionCode) stands in.
+// installed build to ask, so the versionCode the preview was built with (app.config.ts) stands in.
 // A browser needs no permission to download, so the install checks always pass.
 export interface OpenResult {
   opened: boolean;
@@ -11,7 +13,19 @@ export interface OpenResult {
 
 export type ProgressListener = (received: number, total: number) => void;
 
-const INSTALLED_VERSION_CODE = '1';
+/** The package side of self-update, one shape on every platform. */
+export interface UpdatePlatformLayer {
+  installedBuildNumber(): string | null;
+  removePackage(): Promise<boolean>;
+  downloadPackage(url: string, onProgress: ProgressListener): Promise<void>;
+  packageSha256(): Promise<string>;
+  canInstallPackages(): Promise<boolean>;
+  openInstallSettings(): Promise<void>;
+  whenForeground(): Promise<void>;
+  openPackage(): Promise<OpenResult>;
+}
+
+const INSTALLED_VERSION_CODE = String(Constants.expoConfig?.android?.versionCode ?? 1);
 const PACKAGE_NAME = 'tarvo_update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
@@ -89,4 +103,4 @@ export const updatePlatform = {
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
     return { opened: true, message: '' };
   },
-};
+} satisfies UpdatePlatformLayer;

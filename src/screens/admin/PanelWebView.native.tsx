@@ -5,6 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
 import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import { Transparent } from '../../theme/colors';
 
 // The channel exists in every page before the page's own scripts run.
 const BRIDGE_SCRIPT =
@@ -90,5 +91,5 @@ export function PanelWebView({
 }
 
 const styles = StyleSheet.create({
-  transparent: { flex: 1, backgroundColor: 'transparent' },
+  transparent: { flex: 1, backgroundColor: Transparent },
 });

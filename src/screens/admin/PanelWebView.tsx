@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_NAME } from './bridgeMessages';
 import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import { Transparent } from '../../theme/colors';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
 // The browser's own session cookie carries the session there, and a script could not set an
@@ -200,7 +201,7 @@ const frameStyle: CSSProperties = {
   border: 0,
   width: '100%',
   height: '100%',
-  backgroundColor: 'transparent',
+  backgroundColor: Transparent,
 };
 
 const styles = StyleSheet.create({
