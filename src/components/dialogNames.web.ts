@@ -1,3 +1,5 @@
+import type { NameDialogs } from './dialogNames';
+
 // The browser build draws every modal window (the sheets, the pickers, the confirmations) as
 // an element marked aria-modal, with the dialog role only while it is the top one, and with no
 // name. A screen reader then announces an unnamed dialog, and a covered window as a modal
@@ -90,7 +92,7 @@ function sync(): void {
 
 let watching = false;
 
-export function nameDialogs(): void {
+export const nameDialogs = (() => {
   if (watching || typeof MutationObserver === 'undefined') return;
   watching = true;
   new MutationObserver(sync).observe(document.body, {
@@ -99,4 +101,4 @@ export function nameDialogs(): void {
     attributes: true,
     attributeFilter: ['role', 'aria-modal'],
   });
-}
+}) satisfies NameDialogs;
