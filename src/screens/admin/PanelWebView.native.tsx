@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
-import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
 
 // The channel exists in every page before the page's own scripts run.
@@ -17,16 +17,16 @@ interface NavigationState {
 }
 
 /** Places the session cookie in the store the web view shares with the app. */
-export async function storeCookie(cookie: PanelCookie): Promise<void> {
+export const storeCookie = async function storeCookie(cookie: PanelCookie): Promise<void> {
   await CookieManager.set(cookie.url, {
     name: cookie.name,
     value: cookie.value,
     domain: cookie.domain,
     path: cookie.path,
   });
-}
+} satisfies PanelWebViewLayer['storeCookie'];
 
-export function PanelWebView({
+export const PanelWebView = function PanelWebView({
   ref,
   source,
   onShouldStartLoad,
@@ -88,7 +88,7 @@ export function PanelWebView({
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
     />
   );
-}
+} satisfies PanelWebViewLayer['PanelWebView'];
 
 const styles = StyleSheet.create({
   transparent: { flex: 1, backgroundColor: Transparent },

@@ -2,13 +2,15 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_NAME } from './bridgeMessages';
-import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
 // The browser's own session cookie carries the session there, and a script could not set an
 // HttpOnly cookie anyway, so storing one is nothing to do.
-export async function storeCookie(_cookie: PanelCookie): Promise<void> {}
+export const storeCookie = async function storeCookie(
+  _cookie: PanelCookie,
+): Promise<void> {} satisfies PanelWebViewLayer['storeCookie'];
 
 type FrameWindow = Window & typeof globalThis;
 type ProbeResult = { ok: true } | { ok: false; description: string | null };
@@ -100,7 +102,7 @@ function isBlank(doc: Document): boolean {
   return doc.title.trim() === '' && (doc.body?.innerHTML ?? '').trim() === '';
 }
 
-export function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
+export const PanelWebView = function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useRef<Events>(props);
   useEffect(() => {
@@ -195,7 +197,7 @@ export function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
       ) : null}
     </View>
   );
-}
+} satisfies PanelWebViewLayer['PanelWebView'];
 
 const frameStyle: CSSProperties = {
   border: 0,
