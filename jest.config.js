@@ -11,6 +11,15 @@ const nodeMocks = {
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
 
+// A test's environment follows its folder, never its file extension: the client and the stand-in
+// run under node, everything else in src/ under the Android preset.
+const outsideTheTree = [
+  '/node_modules/',
+  '<rootDir>/dist[^/]*/',
+  '<rootDir>/android/',
+  '<rootDir>/e2e/artifacts/',
+];
+
 module.exports = {
   // A cold run transforms every module on the way: the first test of a file may need the time.
   testTimeout: 30_000,
@@ -21,10 +30,8 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
-      testMatch: [
-        '<rootDir>/src/**/*.test.tsx',
-        '<rootDir>/src/{theme,storage,components}/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/services/'],
     },
     {
       // Services and the stand-in backend, against real local HTTP servers.
@@ -34,7 +41,9 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       moduleNameMapper: nodeMocks,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
-      testMatch: ['<rootDir>/src/services/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      // Everything outside the app's own screens and parts: the client, the stand-in, scripts.
+      testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/(?!services/)'],
     },
   ],
 };

@@ -2,7 +2,7 @@ import type { RouteName } from './routes';
 
 // On the phone the whole bundle is loaded at start anyway: every screen is imported directly.
 export { AdminDashboardScreen } from './admin/AdminDashboardScreen';
-export { LoginScreen } from './LoginScreen';
+export { LoginScreen } from './login/LoginScreen';
 export { StudentDashboardScreen } from './student/StudentDashboardScreen';
 export { VeliDashboardScreen } from './veli/VeliDashboardScreen';
 

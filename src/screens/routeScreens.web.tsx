@@ -10,7 +10,7 @@ import { Routes, type RouteName } from './routes';
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const loaders: Partial<Record<RouteName, Loader>> = {
-  [Routes.login]: () => import('./LoginScreen').then((m) => ({ default: m.LoginScreen })),
+  [Routes.login]: () => import('./login/LoginScreen').then((m) => ({ default: m.LoginScreen })),
   [Routes.studentDashboard]: () =>
     import('./student/StudentDashboardScreen').then((m) => ({
       default: m.StudentDashboardScreen,

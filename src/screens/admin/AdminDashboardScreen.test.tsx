@@ -11,7 +11,7 @@ import { secureStore } from '../../storage/secureStore';
 import { themeNotifier } from '../../theme/themeNotifier';
 import { __reset as resetSecureStore } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
-import { NotificationSettingsDialog } from '../NotificationSettingsDialog';
+import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes } from '../routes';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
 

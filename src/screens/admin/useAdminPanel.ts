@@ -10,7 +10,7 @@ import { UpdateService } from '../../services/updateService';
 import { applyGlobalSystemUI } from '../../theme/systemUI';
 import { resolveIsDark, themeNotifier, useIsDarkAppTheme } from '../../theme/themeNotifier';
 import { toggleAppTheme } from '../../theme/toggleAppTheme';
-import { NotificationSettingsDialog } from '../NotificationSettingsDialog';
+import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes, useReplaceRoute } from '../routes';
 import { useUpdateCheck } from '../useUpdateCheck';
 import { readBridgeMessage } from './bridgeMessages';

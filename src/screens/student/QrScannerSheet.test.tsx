@@ -12,7 +12,7 @@ import {
   renderDashboard,
   resetDashboardWorld,
   settle,
-} from './dashboardTestKit';
+} from '../../../test/dashboardTestKit';
 import { doorToast } from './doorResult';
 
 jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));

@@ -11,7 +11,7 @@ import {
   renderDashboard,
   resetDashboardWorld,
   settle,
-} from './dashboardTestKit';
+} from '../../../test/dashboardTestKit';
 
 jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 

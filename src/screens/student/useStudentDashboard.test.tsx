@@ -13,7 +13,7 @@ import {
   record,
   resetDashboardWorld,
   settle,
-} from './dashboardTestKit';
+} from '../../../test/dashboardTestKit';
 import { initialStudentState, type StudentState } from './studentState';
 import { LIVE_REFRESH_INTERVAL_MS, useStudentDashboard } from './useStudentDashboard';
 

@@ -6,7 +6,7 @@ import { useMountedRef } from '../../components/useMounted';
 import type { JsonValue } from '../../services/api/json';
 import { clearLocalSession } from '../../services/session';
 import { Accent } from '../../theme/colors';
-import { NotificationSettingsDialog } from '../NotificationSettingsDialog';
+import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes, useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
 import { DateListDialog, type DateList } from './DateListDialog';

@@ -10,7 +10,7 @@ import { NotificationService } from '../../services/notificationService';
 import { SECURE_KEYS } from '../../storage/keys';
 import { secureStore } from '../../storage/secureStore';
 import { themeNotifier } from '../../theme/themeNotifier';
-import { NotificationSettingsDialog } from '../NotificationSettingsDialog';
+import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes } from '../routes';
 import { LIVE_REFRESH_INTERVAL_MS } from './useVeliDashboard';
 import { VeliDashboardScreen } from './VeliDashboardScreen';

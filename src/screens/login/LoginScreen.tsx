@@ -11,15 +11,15 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Logo } from '../components/Logo';
-import { Accent, AppBackground, DarkSurface, withOpacity } from '../theme/colors';
-import { applyGlobalSystemUI } from '../theme/systemUI';
-import * as TarvoApp from '../theme/tarvoApp';
-import { useIsDarkAppTheme } from '../theme/themeNotifier';
-import { LoginInput, type Controller, type IconName, type LoginPalette } from './login/LoginInput';
-import { ThemeButton } from './login/ThemeButton';
+import { Logo } from '../../components/Logo';
+import { Accent, AppBackground, DarkSurface, withOpacity } from '../../theme/colors';
+import { applyGlobalSystemUI } from '../../theme/systemUI';
+import * as TarvoApp from '../../theme/tarvoApp';
+import { useIsDarkAppTheme } from '../../theme/themeNotifier';
+import { LoginInput, type Controller, type IconName, type LoginPalette } from './LoginInput';
+import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
-import { useUpdateCheck } from './useUpdateCheck';
+import { useUpdateCheck } from '../useUpdateCheck';
 
 function paletteOf(isDark: boolean): LoginPalette {
   return isDark

@@ -2,9 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { showOverlay } from '../components/OverlayHost';
-import { Accent, DarkSurface } from '../theme/colors';
-import { useIsDarkAppTheme } from '../theme/themeNotifier';
+import { showOverlay } from '../../components/OverlayHost';
+import { Accent, DarkSurface } from '../../theme/colors';
+import { useIsDarkAppTheme } from '../../theme/themeNotifier';
 import { useNotificationSettings } from './useNotificationSettings';
 
 export interface DialogContext {

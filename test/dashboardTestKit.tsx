@@ -1,13 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { __clearOverlays } from '../../components/OverlayHost';
-import { clearToasts } from '../../components/toastQueue';
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import { setupRoute } from '../../../test/render';
-import { Routes } from '../routes';
-import { StudentDashboardScreen } from './StudentDashboardScreen';
+import { __clearOverlays } from '../src/components/OverlayHost';
+import { clearToasts } from '../src/components/toastQueue';
+import { ApiService } from '../src/services/api/ApiService';
+import {
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+} from '../src/services/api/json';
+import { setClock } from '../src/services/api/menuDay';
+import { setupRoute } from './render';
+import { Routes } from '../src/screens/routes';
+import { StudentDashboardScreen } from '../src/screens/student/StudentDashboardScreen';
 
 // Shared by the student dashboard's tests: the backend client is replaced at its static
 // methods; everything above it runs for real.

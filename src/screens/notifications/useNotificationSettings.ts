@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { NotificationService } from '../services/notificationService';
+import { NotificationService } from '../../services/notificationService';
 
 export interface NotificationPrefsState {
   _notifyMeal: boolean;
