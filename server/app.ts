@@ -1,8 +1,5 @@
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { openStore } from './db/store';
@@ -11,6 +8,7 @@ import { installFaults } from './lib/faults';
 import { listeningUrl, parsePublicUrl } from './lib/publicUrl';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './lib/signInLimits';
 import type { Clock } from './lib/time';
+import { serveWebFolder } from './lib/webFolder';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
@@ -102,12 +100,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   versionRoutes(app, ctx);
   adminRoutes(app, ctx);
 
-  if (options.webDir) {
-    const root = resolve(options.webDir);
-    if (!existsSync(root) || !statSync(root).isDirectory()) {
-      throw new Error(`web directory not found: ${root}`);
-    }
-    app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
-  }
+  if (options.webDir) serveWebFolder(app, options.webDir);
   return app;
 }
