@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
+import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
 import type { PanelCookie, PanelWebViewProps } from './panelTypes';
 
 // The channel exists in every page before the page's own scripts run.
@@ -15,14 +16,19 @@ interface NavigationState {
   nativeEvent: { canGoBack: boolean };
 }
 
+// The store takes the cookie as a Set-Cookie line: its structured form always adds a Domain
+// attribute on Android, which would hand the session to every subdomain as well.
+
 /** Places the session cookie in the store the web view shares with the app. */
 export async function storeCookie(cookie: PanelCookie): Promise<void> {
-  await CookieManager.set(cookie.url, {
-    name: cookie.name,
-    value: cookie.value,
-    domain: cookie.domain,
-    path: cookie.path,
-  });
+  await CookieManager.setFromResponse(cookie.url, panelCookieHeader(cookie.url, cookie));
+}
+
+/** Removes the session cookie of that name from the web view's store for the backend's host. */
+export async function removeCookie(url: string, name: string): Promise<void> {
+  for (const header of expiredPanelCookies(url, name)) {
+    await CookieManager.setFromResponse(url, header);
+  }
 }
 
 export function PanelWebView({

@@ -5,9 +5,11 @@ import { BRIDGE_NAME } from './bridgeMessages';
 import type { PanelCookie, PanelWebViewProps } from './panelTypes';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
-// The browser's own session cookie carries the session there, and a script could not set an
-// HttpOnly cookie anyway, so storing one is nothing to do.
+// The browser's own session cookie carries the session there, and a script could neither set
+// nor remove an HttpOnly cookie anyway: the server's answer to the sign-out clears it.
 export async function storeCookie(_cookie: PanelCookie): Promise<void> {}
+
+export async function removeCookie(_url: string, _name: string): Promise<void> {}
 
 type FrameWindow = Window & typeof globalThis;
 type ProbeResult = { ok: true } | { ok: false; description: string | null };

@@ -9,12 +9,10 @@ export interface PanelSource {
 }
 
 export interface PanelCookie {
-  /** The address the cookie belongs to (the backend's base URL). */
+  /** The address the cookie belongs to (the backend's base URL); its host only gets it. */
   url: string;
   name: string;
   value: string;
-  domain: string;
-  path: string;
 }
 
 export interface PanelWebViewHandle {
