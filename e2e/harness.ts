@@ -141,9 +141,20 @@ export interface PhonePage {
   console: string[];
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+export interface PhoneOptions {
+  /** Another screen than the 390×844 phone, e.g. a tablet in landscape. */
+  viewport?: { width: number; height: number };
+  /** Runs before the app's page loads (routes to answer in the backend's place). */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+}
+
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  options: PhoneOptions = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'tr-TR',
@@ -157,6 +168,7 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
     // The app page runs under the stand-in's CSP: anything it refuses is a fault of the page.
     if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
   });
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, errors, console: consoleLines };
 }

@@ -118,4 +118,46 @@ describe('update from the version record', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a package that is not the announced one is refused and never handed over', async () => {
+    const { page, errors, context } = await offer(false);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    // Someone on the way swaps the package: same size, other bytes.
+    await page.route(`**${PACKAGE_PATH}`, async (route) => {
+      const response = await route.fetch();
+      const body = Buffer.from(await response.body());
+      body[body.length - 1] ^= 0xff;
+      await route.fulfill({ response, body });
+    });
+    await page.getByRole('button', { name: 'Şimdi Güncelle', exact: true }).click();
+    await page
+      .getByText('İndirme hatası: paket doğrulanamadı (SHA-256 uyuşmuyor)', { exact: true })
+      .waitFor();
+    await page.getByText('Güncelleme İndiriliyor...').waitFor({ state: 'hidden' });
+    assert.deepEqual(downloads, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an empty "apk_url" gives the download error instead of saving the page', async () => {
+    const phone = await openPhone(browser, backend.url, {
+      beforeLoad: (page) =>
+        page.route('**/api/app-version', (route) =>
+          route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ version_code: 2, latest_version: '1.1.0', apk_url: '' }),
+          }),
+        ),
+    });
+    const { page, errors, context } = phone;
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await updateTitle(page).waitFor();
+    await page.getByRole('button', { name: 'Şimdi Güncelle', exact: true }).click();
+    await page.getByText('İndirme hatası: paket adresi boş', { exact: true }).waitFor();
+    assert.deepEqual(downloads, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { Paths } from '../../src/services/api/contract';
 import { buildServer } from '../app';
@@ -20,7 +21,14 @@ describe('version record', () => {
       apk_url: `${server.base}${APK_PATH}`,
       changelog: expect.any(String),
       force_update: false,
+      apk_sha256: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
+  });
+
+  it('announces the SHA-256 of the package it serves', async () => {
+    const record = await (await fetch(server.base + Paths.appVersion)).json();
+    const bytes = Buffer.from(await (await fetch(record.apk_url)).arrayBuffer());
+    expect(record.apk_sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 
   it('never names the package on the host a request claims', async () => {

@@ -1,7 +1,14 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { Paths } from '../../src/services/api/contract';
 import type { Context } from '../context';
 import { APK_PATH, packageBytes } from '../lib/apk';
+
+let sha256: string | undefined;
+function packageSha256(): string {
+  sha256 ??= createHash('sha256').update(packageBytes()).digest('hex');
+  return sha256;
+}
 
 // Both are public: the app's version check and the download send no session cookie.
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
@@ -13,6 +20,8 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
       apk_url: v.apk_url || ctx.publicUrl() + APK_PATH,
       changelog: v.changelog,
       force_update: v.force_update,
+      // The app checks the downloaded file against it; only this server's own package is known.
+      ...(v.apk_url ? {} : { apk_sha256: packageSha256() }),
     };
   });
 

@@ -91,6 +91,8 @@ beforeEach(async () => {
     showUpdateDialog: () => {},
     openDownloadProgress: () => ({ update: () => {}, close: () => {} }),
     showDownloadError: () => {},
+    askInstallPermission: async () => false,
+    showInstallError: () => {},
   });
 });
 

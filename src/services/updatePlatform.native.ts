@@ -1,20 +1,80 @@
 import * as Application from 'expo-application';
+import { requireOptionalNativeModule } from 'expo';
+import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { startActivityAsync, type IntentLauncherParams } from 'expo-intent-launcher';
+import { AppState, Linking } from 'react-native';
 
 import { errorText } from './log';
+import { toHex } from './updateChecks';
 import type { OpenResult, ProgressListener } from './updatePlatform';
 
 export type { OpenResult, ProgressListener } from './updatePlatform';
 
 // The package side of self-update on Android: the one package file in the app's cache
-// directory, the installed build number, and the hand-over to the system installer.
+// directory, the installed build number, the "install unknown apps" permission, and the
+// hand-over to the system installer.
 const PACKAGE_NAME = 'tarvo_update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+const RESULT_OK = -1;
+const UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
+
+// The app's own small native module (modules/tarvo-install-permission).
+interface InstallPermissionModule {
+  canRequestPackageInstalls(): boolean;
+}
+const installPermission =
+  requireOptionalNativeModule<InstallPermissionModule>('TarvoInstallPermission');
 
 function packageFile(): File {
   return new File(Paths.cache, PACKAGE_NAME);
+}
+
+function isForeground(): boolean {
+  const state = AppState.currentState;
+  return state !== 'background' && state !== 'inactive';
+}
+
+function whenForeground(): Promise<void> {
+  if (isForeground()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/** Resolves once the app has left the foreground and come back to it. */
+function nextReturn(): Promise<void> {
+  return new Promise((resolve) => {
+    let left = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') left = true;
+      else if (left) {
+        subscription.remove();
+        resolve();
+      }
+    });
+  });
+}
+
+// The intent launcher waits for one answer at a time and refuses every start while it waits.
+// An activity started from the background may never be shown, and its answer would never
+// come; so screens are started only in the foreground, and only one at a time.
+let launching = false;
+
+async function launch(action: string, params: IntentLauncherParams): Promise<number> {
+  await whenForeground();
+  if (launching) throw new Error('another system screen is still open');
+  launching = true;
+  try {
+    return (await startActivityAsync(action, params)).resultCode;
+  } finally {
+    launching = false;
+  }
 }
 
 export const updatePlatform = {
@@ -35,14 +95,48 @@ export const updatePlatform = {
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes),
     });
   },
+  /** The downloaded package's SHA-256 as lower-case hex. */
+  async packageSha256(): Promise<string> {
+    const bytes = await packageFile().bytes();
+    return toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes));
+  },
+  /** Whether the system lets this app hand packages to the installer. */
+  async canInstallPackages(): Promise<boolean> {
+    // Without the module (a build that lacks it) the installer asks for the permission itself.
+    if (!installPermission) return true;
+    try {
+      return installPermission.canRequestPackageInstalls();
+    } catch {
+      return true;
+    }
+  },
+  /** Opens the system's "install unknown apps" screen for this app; resolves when the user is back. */
+  async openInstallSettings(): Promise<void> {
+    try {
+      await launch(UNKNOWN_APP_SOURCES, { data: `package:${Application.applicationId}` });
+    } catch {
+      // A system without that screen: the app's settings page leads to the same switch.
+      const back = nextReturn();
+      await Linking.openSettings();
+      await back;
+    }
+  },
+  /** Resolves when the app is in the foreground, at once when it is already. */
+  whenForeground,
   async openPackage(): Promise<OpenResult> {
     try {
-      await startActivityAsync('android.intent.action.VIEW', {
+      const resultCode = await launch('android.intent.action.VIEW', {
         data: packageFile().contentUri,
         type: PACKAGE_TYPE,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
       });
-      return { opened: true, message: '' };
+      // An update that installs ends this process; an answer means it did not happen.
+      await whenForeground();
+      if (resultCode === RESULT_OK) return { opened: true, message: '' };
+      return {
+        opened: false,
+        message: `installer closed without installing (result ${resultCode})`,
+      };
     } catch (error) {
       return { opened: false, message: errorText(error) };
     }

@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { updatePlatform } from './updatePlatform';
+import { UpdateService } from './updateService';
 
 // The browser preview's package layer against a real local server.
 let server: http.Server;
@@ -91,4 +93,76 @@ it('hands the package to the browser as tarvo_update.apk', async () => {
   expect(link.click).toHaveBeenCalledTimes(1);
   expect(appended).toEqual([link]);
   expect(link.remove).toHaveBeenCalledTimes(1);
+});
+
+it('computes the SHA-256 of the downloaded package', async () => {
+  await expect(updatePlatform.packageSha256()).rejects.toThrow('no package downloaded');
+  await updatePlatform.downloadPackage(`${base}/sized.apk`, () => {});
+  const expected = createHash('sha256').update(BYTES).digest('hex');
+  await expect(updatePlatform.packageSha256()).resolves.toBe(expected);
+});
+
+it('needs no install permission and is in the foreground while the page is visible', async () => {
+  await expect(updatePlatform.canInstallPackages()).resolves.toBe(true);
+  await expect(updatePlatform.whenForeground()).resolves.toBeUndefined();
+});
+
+describe('the preview update flow', () => {
+  let errors: string[];
+  let downloads: number;
+  beforeEach(() => {
+    errors = [];
+    downloads = 0;
+    UpdateService.setPresenter({
+      showUpdateDialog: () => {},
+      openDownloadProgress: () => ({ update: () => {}, close: () => {} }),
+      showDownloadError: (_ctx, message) => errors.push(message),
+      askInstallPermission: async () => false,
+      showInstallError: (_ctx, message) => errors.push(message),
+    });
+    const link = { href: '', download: '', click: () => (downloads += 1), remove: () => {} };
+    (globalThis as { document?: unknown }).document = {
+      createElement: () => link,
+      body: { appendChild: () => {} },
+    };
+  });
+  afterAll(() => UpdateService.setPresenter(null));
+
+  const context = { isShown: () => true, isDark: false };
+
+  it('an empty "apk_url" is an error, not a download of the page itself', async () => {
+    await UpdateService._startDownload(context, '');
+    expect(errors).toEqual(['İndirme hatası: paket adresi boş']);
+    expect(cookies).toEqual([]);
+    expect(downloads).toBe(0);
+  });
+
+  it('a package that does not match the announced hash is not handed to the browser', async () => {
+    await UpdateService._startDownload(context, `${base}/sized.apk`, {
+      latestVersion: '2',
+      changelog: '',
+      apkUrl: `${base}/sized.apk`,
+      forceUpdate: false,
+      apkSha256: '0'.repeat(64),
+    });
+    expect(errors).toEqual(['İndirme hatası: paket doğrulanamadı (SHA-256 uyuşmuyor)']);
+    expect(downloads).toBe(0);
+    await expect(updatePlatform.removePackage()).resolves.toBe(false);
+  });
+
+  it('a matching one is', async () => {
+    // the link's address is revoked a minute later: on a fake clock
+    jest.useFakeTimers({ advanceTimers: true });
+    const apkSha256 = createHash('sha256').update(BYTES).digest('hex');
+    await UpdateService._startDownload(context, `${base}/sized.apk`, {
+      latestVersion: '2',
+      changelog: '',
+      apkUrl: `${base}/sized.apk`,
+      forceUpdate: false,
+      apkSha256,
+    });
+    jest.useRealTimers();
+    expect(errors).toEqual([]);
+    expect(downloads).toBe(1);
+  });
 });

@@ -1,6 +1,9 @@
+import { toHex } from './updateChecks';
+
 // The package side of self-update in the browser preview (and the node tests): the package is
 // fetched with progress into memory and handed to the browser as a download. There is no
 // installed build to ask, so the version code of app.json (android.versionCode) stands in.
+// A browser needs no permission to download, so the install checks always pass.
 export interface OpenResult {
   opened: boolean;
   message: string;
@@ -46,6 +49,31 @@ export const updatePlatform = {
     const response = await fetch(url, { method: 'GET', credentials: 'omit' });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     packageBlob = await readWithProgress(response, onProgress);
+  },
+  /** The downloaded package's SHA-256 as lower-case hex. */
+  async packageSha256(): Promise<string> {
+    if (!packageBlob) throw new Error('no package downloaded');
+    // crypto.subtle exists only in a secure context (https, localhost, 127.0.0.1).
+    if (!globalThis.crypto?.subtle) throw new Error('SHA-256 is not available in this browser');
+    return toHex(await globalThis.crypto.subtle.digest('SHA-256', await packageBlob.arrayBuffer()));
+  },
+  async canInstallPackages(): Promise<boolean> {
+    return true;
+  },
+  async openInstallSettings(): Promise<void> {},
+  /** Resolves when the page is visible, at once when it is already. */
+  whenForeground(): Promise<void> {
+    if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      const onChange = () => {
+        if (document.visibilityState === 'hidden') return;
+        document.removeEventListener('visibilitychange', onChange);
+        resolve();
+      };
+      document.addEventListener('visibilitychange', onChange);
+    });
   },
   async openPackage(): Promise<OpenResult> {
     if (!packageBlob) return { opened: false, message: 'no package downloaded' };

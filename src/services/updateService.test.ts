@@ -1,16 +1,21 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as Expo from 'expo';
 import * as Application from 'expo-application';
 import * as FileSystem from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
+import { AppState, Linking } from 'react-native';
 
 import { ApiService } from './api/ApiService';
 import { setDebugSink } from './log';
+import { packageAddressProblem } from './updateChecks';
 import {
   installedVersionCode,
   progressStatus,
   UpdateService,
   type DownloadProgressView,
+  type Release,
   type UpdateContext,
   type UpdateOffer,
 } from './updateService';
@@ -20,11 +25,37 @@ import {
 type MockPart = string | { uri: string };
 
 jest.mock('./updatePlatform', () => jest.requireActual('./updatePlatform.native'));
-jest.mock('expo-application', () => ({ __esModule: true, nativeBuildVersion: '41' }));
+jest.mock('expo-application', () => ({
+  __esModule: true,
+  nativeBuildVersion: '41',
+  applicationId: 'com.dorlen.tarvomobil',
+}));
 jest.mock('expo-intent-launcher', () => ({
   __esModule: true,
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
 }));
+// The app's own native module answers whether it may install packages.
+jest.mock('expo', () => {
+  const permission = { canRequestPackageInstalls: jest.fn(() => true) };
+  return {
+    __esModule: true,
+    requireOptionalNativeModule: jest.fn((name: string) =>
+      name === 'TarvoInstallPermission' ? permission : null,
+    ),
+    __permission: permission,
+  };
+});
+jest.mock('expo-crypto', () => ({
+  __esModule: true,
+  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+  digest: jest.fn(async (algorithm: string, data: Uint8Array) => {
+    if (algorithm !== 'SHA-256') throw new Error(`unexpected ${algorithm}`);
+    const hash = jest.requireActual('node:crypto').createHash('sha256').update(data).digest();
+    return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+  }),
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native', () => require('../../test/fakes/reactNativeDeviceFake'));
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
   const ops: string[] = [];
@@ -35,6 +66,11 @@ jest.mock('expo-file-system', () => {
     }
     get exists() {
       return files.has(this.uri);
+    }
+    async bytes() {
+      const bytes = files.get(this.uri);
+      if (!bytes) throw new Error('file does not exist');
+      return new Uint8Array(bytes);
     }
     get contentUri() {
       return this.uri.replace('file:///data/cache', 'content://tarvo.provider/cached_expo_files');
@@ -87,6 +123,14 @@ jest.mock('expo-file-system', () => {
 const fs = FileSystem as unknown as { __files: Map<string, Uint8Array>; __ops: string[] };
 const app = Application as { nativeBuildVersion: string | null };
 const launch = startActivityAsync as jest.Mock;
+const permission = (Expo as unknown as { __permission: { canRequestPackageInstalls: jest.Mock } })
+  .__permission;
+const appState = AppState as unknown as {
+  currentState: string;
+  __set: (state: string) => void;
+  __listeners: Set<unknown>;
+};
+const openSettings = Linking.openSettings as jest.Mock;
 const PACKAGE = 'file:///data/cache/tarvo_update.apk';
 const MB = 1_048_576;
 
@@ -130,7 +174,12 @@ interface Recorded {
   progress: { fraction: number; status: string }[];
   events: string[];
   errors: string[];
+  installErrors: string[];
+  permissionAsks: number;
 }
+
+/** What the next permission explanations answer: true opens the settings. */
+let permissionAnswers: boolean[] = [];
 
 let rec: Recorded;
 let lines: string[];
@@ -149,10 +198,16 @@ beforeEach(() => {
   fs.__files.clear();
   fs.__ops.length = 0;
   launch.mockReset();
-  launch.mockResolvedValue({ resultCode: 0 });
+  launch.mockResolvedValue({ resultCode: -1 });
+  permission.canRequestPackageInstalls.mockReset();
+  permission.canRequestPackageInstalls.mockReturnValue(true);
+  openSettings.mockClear();
+  appState.__set('active');
+  appState.__listeners.clear();
   lines = [];
   setDebugSink((line) => lines.push(line));
-  rec = { offers: [], progress: [], events: [], errors: [] };
+  rec = { offers: [], progress: [], events: [], errors: [], installErrors: [], permissionAsks: 0 };
+  permissionAnswers = [];
   UpdateService.setPresenter({
     showUpdateDialog: (offer) => rec.offers.push(offer),
     openDownloadProgress: (_ctx, fraction, status): DownloadProgressView => {
@@ -164,6 +219,15 @@ beforeEach(() => {
       };
     },
     showDownloadError: (_ctx, message) => rec.errors.push(message),
+    askInstallPermission: async () => {
+      rec.permissionAsks += 1;
+      rec.events.push('ask');
+      return permissionAnswers.shift() ?? false;
+    },
+    showInstallError: (_ctx, message) => {
+      rec.events.push('install error');
+      rec.installErrors.push(message);
+    },
   });
 });
 
@@ -214,6 +278,7 @@ describe('the version check', () => {
     ['force_update as a string', '{"version_code":42,"force_update":"true"}'],
     ['latest_version as a number', '{"version_code":42,"latest_version":1.4}'],
     ['apk_url as an object', '{"version_code":42,"apk_url":{}}'],
+    ['apk_sha256 as a number', '{"version_code":42,"apk_sha256":12}'],
     ['a list', '[{"version_code":42}]'],
     ['not JSON', '<html>bakım</html>'],
   ])('%s fails quietly into the debug log', async (_name, body) => {
@@ -275,7 +340,7 @@ describe('the download', () => {
     fs.__files.set(PACKAGE, new Uint8Array([9]));
     launch.mockImplementation(async () => {
       rec.events.push('install');
-      return { resultCode: 0 };
+      return { resultCode: -1 };
     });
     await UpdateService._startDownload(context, `${base}/tarvo.apk`);
 
@@ -342,13 +407,273 @@ describe('the download', () => {
     expect(rec.events).toEqual(['open', 'close']);
     expect(rec.errors).toEqual([]);
   });
+});
 
-  it('an installer that cannot be opened is logged only', async () => {
+/** Waits (real time) until the condition holds. */
+async function until(condition: () => boolean): Promise<void> {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > 5_000) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+const release = (members: Partial<Release> = {}): Release => ({
+  latestVersion: '1.4.0',
+  changelog: 'Yenilikler',
+  apkUrl: `${base}/tarvo.apk`,
+  forceUpdate: false,
+  apkSha256: '',
+  ...members,
+});
+const UNKNOWN_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
+
+describe('permission to install packages', () => {
+  beforeEach(() => {
     packageBytes = Buffer.from('apk');
+  });
+
+  it('is asked before the download; declined, nothing is downloaded', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    permissionAnswers = [false];
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(rec.events).toEqual(['ask']);
+    expect(seenHeaders['/tarvo.apk']).toBeUndefined();
+    expect(launch).not.toHaveBeenCalled();
+    // an optional update is not offered again
+    expect(rec.offers).toEqual([]);
+  });
+
+  it('declined for a forced update, the update dialog comes back', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ forceUpdate: true }),
+    );
+    expect(rec.offers).toHaveLength(1);
+    expect(rec.offers[0]).toMatchObject({ latestVersion: '1.4.0', forceUpdate: true });
+  });
+
+  it('opens the app\'s own "install unknown apps" screen and goes on once it is allowed', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    permissionAnswers = [true];
+    launch.mockImplementation(async (action: string) => {
+      if (action === UNKNOWN_SOURCES) {
+        rec.events.push('settings');
+        // the user turns the switch on and comes back
+        permission.canRequestPackageInstalls.mockReturnValue(true);
+        return { resultCode: 0 };
+      }
+      rec.events.push('install');
+      return { resultCode: -1 };
+    });
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(launch.mock.calls[0]).toEqual([
+      UNKNOWN_SOURCES,
+      { data: 'package:com.dorlen.tarvomobil' },
+    ]);
+    expect(rec.events).toEqual(['ask', 'settings', 'open', 'close', 'install']);
+    expect(rec.installErrors).toEqual([]);
+  });
+
+  it('asks again when the user comes back without allowing it', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    permissionAnswers = [true, false];
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(rec.events).toEqual(['ask', 'ask']);
+    expect(launch.mock.calls.map(([action]) => action)).toEqual([UNKNOWN_SOURCES]);
+  });
+
+  it('without that screen, the app settings open and the return is awaited', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    permissionAnswers = [true];
     launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
-    await UpdateService._startDownload(context, `${base}/tarvo.apk`);
-    expect(lines).toEqual(['Yükleme başlatılamadı: No Activity found to handle Intent']);
+    const done = UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    await until(() => openSettings.mock.calls.length === 1);
+    permission.canRequestPackageInstalls.mockReturnValue(true);
+    expect(seenHeaders['/tarvo.apk']).toBeUndefined();
+    appState.__set('background');
+    appState.__set('active');
+    await done;
+    expect(fs.__files.has(PACKAGE)).toBe(true);
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+
+  it('a screen gone meanwhile stops the update', async () => {
+    permission.canRequestPackageInstalls.mockReturnValue(false);
+    permissionAnswers = [true];
+    launch.mockImplementation(async () => {
+      shown = false;
+      permission.canRequestPackageInstalls.mockReturnValue(true);
+      return { resultCode: 0 };
+    });
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ forceUpdate: true }),
+    );
+    expect(seenHeaders['/tarvo.apk']).toBeUndefined();
+    expect(rec.offers).toEqual([]);
+  });
+});
+
+describe('the hand-over to the installer', () => {
+  beforeEach(() => {
+    packageBytes = Buffer.from('apk');
+  });
+
+  it('waits for the foreground when the download ends in the background', async () => {
+    let finishDownload: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (finishDownload = resolve));
+    const download = jest.requireMock('expo-file-system').File.downloadFileAsync;
+    const real = download.bind(jest.requireMock('expo-file-system').File);
+    const spy = jest
+      .spyOn(jest.requireMock('expo-file-system').File, 'downloadFileAsync')
+      .mockImplementationOnce(async (...args: unknown[]) => {
+        await gate;
+        return real(...args);
+      });
+    const done = UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    appState.__set('background');
+    finishDownload();
+    await until(() => rec.events.includes('close'));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(launch).not.toHaveBeenCalled();
+    appState.__set('active');
+    await done;
+    expect(launch).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  it.each([
+    [
+      'the user cancels in the installer',
+      () => launch.mockResolvedValueOnce({ resultCode: 0 }),
+      'Yükleme başlatılamadı: installer closed without installing (result 0)',
+    ],
+    [
+      'no installer can be started',
+      () => launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent')),
+      'Yükleme başlatılamadı: No Activity found to handle Intent',
+    ],
+  ])('%s: the user sees "Yükleme başlatılamadı"', async (_name, arrange, line) => {
+    arrange();
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(lines).toEqual([line]);
+    expect(rec.installErrors).toEqual(['Yükleme başlatılamadı']);
     expect(rec.errors).toEqual([]);
+    expect(rec.offers).toEqual([]);
+  });
+
+  it('a forced update that was not installed offers its dialog again, which works again', async () => {
+    launch.mockResolvedValueOnce({ resultCode: 0 });
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ forceUpdate: true }),
+    );
+    expect(rec.installErrors).toEqual(['Yükleme başlatılamadı']);
+    expect(rec.offers).toHaveLength(1);
+    expect(rec.offers[0].forceUpdate).toBe(true);
+    // the launcher is free again: the second attempt reaches the installer
+    rec.offers[0].onUpdate();
+    await until(() => launch.mock.calls.length === 2);
+  });
+
+  it('a failure after the screen has gone stays in the debug log', async () => {
+    launch.mockImplementationOnce(async () => {
+      shown = false;
+      return { resultCode: 0 };
+    });
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ forceUpdate: true }),
+    );
+    expect(lines).toHaveLength(1);
+    expect(rec.installErrors).toEqual([]);
+    expect(rec.offers).toEqual([]);
+  });
+
+  it('while one hand-over waits for its answer, another is refused without blocking it', async () => {
+    let answer: (value: { resultCode: number }) => void = () => {};
+    launch.mockImplementationOnce(
+      () => new Promise<{ resultCode: number }>((resolve) => (answer = resolve)),
+    );
+    const first = UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    await until(() => launch.mock.calls.length === 1);
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['Yükleme başlatılamadı: another system screen is still open']);
+    answer({ resultCode: -1 });
+    await first;
+    // once answered, the launcher takes the next one
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(launch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('checks before the hand-over', () => {
+  it('with an https backend, a plain http package address is refused before any request', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://yurt.example.invalid';
+    packageBytes = Buffer.from('apk');
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(rec.errors).toEqual(['İndirme hatası: paket adresi https değil']);
+    expect(rec.events).toEqual(['open', 'close']);
+    expect(seenHeaders['/tarvo.apk']).toBeUndefined();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('a package that matches the announced SHA-256 is handed over', async () => {
+    packageBytes = Buffer.alloc(600_000, 5);
+    await acceptOffer({
+      apk_url: `${base}/tarvo.apk`,
+      apk_sha256: sha256(packageBytes).toUpperCase(),
+    });
+    rec.offers[0].onUpdate();
+    await until(() => launch.mock.calls.length === 1);
+    expect(rec.errors).toEqual([]);
+    expect(fs.__files.get(PACKAGE)?.length).toBe(600_000);
+  });
+
+  it.each([
+    ['another file', () => sha256(Buffer.from('başka paket'))],
+    ['a hash that is not one', () => 'abc123'],
+  ])('against %s, the package is deleted and never handed over', async (_name, announced) => {
+    packageBytes = Buffer.alloc(600_000, 5);
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ apkSha256: announced() }),
+    );
+    expect(fs.__files.has(PACKAGE)).toBe(false);
+    expect(rec.errors).toEqual(['İndirme hatası: paket doğrulanamadı (SHA-256 uyuşmuyor)']);
+    expect(rec.events).toEqual(['open', 'close']);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('without an announced hash, the package goes to the installer as before', async () => {
+    packageBytes = Buffer.from('apk');
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release({ apkSha256: '' }));
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['', 'https://yurt.example.org', 'paket adresi boş'],
+    ['   ', 'https://yurt.example.org', 'paket adresi boş'],
+    ['/downloads/tarvo_update.apk', 'https://yurt.example.org', 'paket adresi geçersiz'],
+    ['ftp://yurt.example.org/a.apk', 'https://yurt.example.org', 'paket adresi geçersiz'],
+    ['https:\\\\evil.example/a.apk', 'https://yurt.example.org', 'paket adresi geçersiz'],
+    ['http://yurt.example.org/a.apk', 'https://yurt.example.org', 'paket adresi https değil'],
+    ['HTTP://yurt.example.org/a.apk', 'HTTPS://yurt.example.org', 'paket adresi https değil'],
+    ['https://cdn.example.org/a.apk', 'https://yurt.example.org', null],
+    ['HTTPS://yurt.example.org/a.apk', 'https://yurt.example.org', null],
+    ['http://10.0.2.2:3000/a.apk', 'http://10.0.2.2:3000', null],
+    ['https://yurt.example.org/a.apk', 'http://127.0.0.1:3000', null],
+  ])('address %p with backend %p → %p', (apkUrl, backendBase, problem) => {
+    expect(packageAddressProblem(apkUrl, backendBase)).toBe(problem);
   });
 });
 

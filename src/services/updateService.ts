@@ -1,8 +1,9 @@
-import { backendUrl } from '../config';
+import { backendUrl, getBaseUrl } from '../config';
 import { Paths } from './api/contract';
 import { decodeJson, isJsonNumber, isJsonObject, JsonValue } from './api/json';
 import { field } from './api/readers';
 import { debugLog, errorText } from './log';
+import { packageAddressProblem, sha256Matches } from './updateChecks';
 import { updatePlatform } from './updatePlatform';
 
 /** What the service needs of the screen that runs a check. */
@@ -17,6 +18,17 @@ export interface VersionRecord {
   apk_url: string;
   changelog: string;
   force_update: boolean;
+  /** SHA-256 of the package in hex; "" when the backend does not announce one. */
+  apk_sha256: string;
+}
+
+/** What one offered update is made of, kept so that a forced one can be offered again. */
+export interface Release {
+  latestVersion: string;
+  changelog: string;
+  apkUrl: string;
+  forceUpdate: boolean;
+  apkSha256: string;
 }
 
 export interface UpdateOffer {
@@ -42,6 +54,13 @@ export interface UpdatePresenter {
     status: string,
   ): DownloadProgressView;
   showDownloadError(context: UpdateContext, message: string): void;
+  /**
+   * The app may not install packages: explains why and offers the system's settings.
+   * Resolves true when the user chose to open them, false when they declined.
+   */
+  askInstallPermission(context: UpdateContext): Promise<boolean>;
+  /** The installer was not started or closed without installing. */
+  showInstallError(context: UpdateContext, message: string): void;
 }
 
 let presenter: UpdatePresenter | null = null;
@@ -91,6 +110,7 @@ export function readVersionRecord(body: JsonValue): VersionRecord {
     apk_url: stringMember(body, 'apk_url'),
     changelog: stringMember(body, 'changelog'),
     force_update: booleanMember(body, 'force_update'),
+    apk_sha256: stringMember(body, 'apk_sha256'),
   };
 }
 
@@ -108,6 +128,7 @@ export function progressStatus(received: number, total: number): string {
 }
 
 export const INITIAL_STATUS = '%0 indirildi';
+export const INSTALL_FAILED = 'Yükleme başlatılamadı';
 
 export class UpdateService {
   static setPresenter(next: UpdatePresenter | null): void {
@@ -132,6 +153,7 @@ export class UpdateService {
           record.changelog,
           record.apk_url,
           record.force_update,
+          record.apk_sha256,
         );
       }
     } catch (error) {
@@ -145,23 +167,50 @@ export class UpdateService {
     changelog: string,
     apkUrl: string,
     forceUpdate: boolean,
+    apkSha256 = '',
   ): void {
+    const release: Release = { latestVersion, changelog, apkUrl, forceUpdate, apkSha256 };
     presenter?.showUpdateDialog({
       context,
       latestVersion,
       changelog,
       forceUpdate,
-      onUpdate: () => void UpdateService._startDownload(context, apkUrl),
+      onUpdate: () => void UpdateService._startDownload(context, apkUrl, release),
     });
   }
 
-  static async _startDownload(context: UpdateContext, apkUrl: string): Promise<void> {
+  /** A forced update that did not get installed is offered again while its screen is shown. */
+  private static _offerAgain(context: UpdateContext, release: Release | undefined): void {
+    if (!release?.forceUpdate || !context.isShown()) return;
+    const { latestVersion, changelog, apkUrl, forceUpdate, apkSha256 } = release;
+    UpdateService._showUpdateDialog(
+      context,
+      latestVersion,
+      changelog,
+      apkUrl,
+      forceUpdate,
+      apkSha256,
+    );
+  }
+
+  static async _startDownload(
+    context: UpdateContext,
+    apkUrl: string,
+    release?: Release,
+  ): Promise<void> {
+    if (!(await UpdateService._waitForInstallPermission(context))) {
+      UpdateService._offerAgain(context, release);
+      return;
+    }
     const progress = presenter?.openDownloadProgress(context, 0, INITIAL_STATUS);
     try {
+      const problem = packageAddressProblem(apkUrl, getBaseUrl());
+      if (problem !== null) throw new Error(problem);
       await updatePlatform.removePackage();
       await updatePlatform.downloadPackage(apkUrl, (received, total) => {
         if (total > 0) progress?.update(received / total, progressStatus(received, total));
       });
+      if (release?.apkSha256) await UpdateService._verifyPackage(release.apkSha256);
     } catch (error) {
       // The dialog is an app-wide overlay: it closes even when its screen has gone, so nothing
       // is left on top that cannot be closed.
@@ -171,12 +220,52 @@ export class UpdateService {
       return;
     }
     progress?.close();
+    // Android does not show an installer started while the app is in the background.
+    await updatePlatform.whenForeground();
+    let failure: string | null;
     try {
       const result = await updatePlatform.openPackage();
-      if (!result.opened) debugLog('Yükleme başlatılamadı: ' + result.message);
+      failure = result.opened ? null : result.message;
+    } catch (error) {
+      failure = errorText(error);
+    }
+    if (failure === null) return;
+    debugLog('Yükleme başlatılamadı: ' + failure);
+    if (!context.isShown()) return;
+    presenter?.showInstallError(context, INSTALL_FAILED);
+    UpdateService._offerAgain(context, release);
+  }
+
+  /**
+   * Before the download: may the app hand a package to the installer? If not, the user is
+   * sent to the system's switch, and the question is asked again when they come back.
+   */
+  private static async _waitForInstallPermission(context: UpdateContext): Promise<boolean> {
+    try {
+      let asked = false;
+      while (!(await updatePlatform.canInstallPackages())) {
+        if (!presenter || !context.isShown()) return false;
+        if (!(await presenter.askInstallPermission(context))) return false;
+        await updatePlatform.openInstallSettings();
+        asked = true;
+      }
+      // After the trip to the settings, the screen that asked may have gone.
+      return !asked || context.isShown();
     } catch (error) {
       debugLog('Yükleme başlatılamadı: ' + errorText(error));
+      return false;
     }
+  }
+
+  /** A package that is not the announced one never reaches the installer. */
+  private static async _verifyPackage(announced: string): Promise<void> {
+    let matches = false;
+    try {
+      matches = sha256Matches(announced, await updatePlatform.packageSha256());
+    } finally {
+      if (!matches) await updatePlatform.removePackage();
+    }
+    if (!matches) throw new Error('paket doğrulanamadı (SHA-256 uyuşmuyor)');
   }
 
   static async cleanTempApk(): Promise<void> {

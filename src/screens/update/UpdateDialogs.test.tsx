@@ -79,6 +79,7 @@ describe('the update dialog', () => {
     expect(startDownload).toHaveBeenCalledWith(
       expect.objectContaining({ isDark: false }),
       'https://yurt.example/tarvo.apk',
+      expect.objectContaining({ forceUpdate: true, latestVersion: '1.4.0' }),
     );
   });
 
@@ -129,5 +130,38 @@ describe('a failed download', () => {
     });
     expect(screen.queryByText('İndirme hatası: status 404')).toBeNull();
     jest.useRealTimers();
+  });
+});
+
+describe('the install permission explanation', () => {
+  it.each([
+    [
+      '"Ayarları Aç"',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Ayarları Aç' })),
+      true,
+    ],
+    ['"Vazgeç"', () => fireEvent.press(screen.getByRole('button', { name: 'Vazgeç' })), false],
+    ['back', backPress, false],
+  ])('%s answers %p and closes it', async (_name, answer, openSettings) => {
+    setup(<></>);
+    let asked: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      asked = updatePresenter.askInstallPermission(context(true));
+    });
+    expect(screen.getByText('Yükleme İzni Gerekli')).toBeTruthy();
+    expect(screen.getByText(/uygulama yüklemesine izin vermelisiniz/)).toBeTruthy();
+    await act(async () => {
+      await answer();
+    });
+    await expect(asked).resolves.toBe(openSettings);
+    expect(screen.queryByText('Yükleme İzni Gerekli')).toBeNull();
+  });
+
+  it('a failed hand-over shows "Yükleme başlatılamadı"', async () => {
+    setup(<></>);
+    await act(async () => {
+      updatePresenter.showInstallError(context(), 'Yükleme başlatılamadı');
+    });
+    expect(screen.getByText('Yükleme başlatılamadı')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { showOverlay } from '../../components/OverlayHost';
 import { UpdateService, type UpdatePresenter } from '../../services/updateService';
 import { DownloadErrorSnack } from './DownloadErrorSnack';
 import { DownloadProgressDialog, ProgressStore } from './DownloadProgressDialog';
+import { InstallPermissionDialog } from './InstallPermissionDialog';
 import { UpdateDialog } from './UpdateDialog';
 
 // How the update service's dialogs appear: above the current screen, in its theme.
@@ -29,6 +30,22 @@ export const updatePresenter: UpdatePresenter = {
     return { update: (next, text) => progress.set({ fraction: next, status: text }), close };
   },
   showDownloadError(_context, message) {
+    const close = showOverlay(<DownloadErrorSnack message={message} onDismiss={() => close()} />);
+  },
+  askInstallPermission(context) {
+    return new Promise((resolve) => {
+      const close = showOverlay(
+        <InstallPermissionDialog
+          isDark={context.isDark}
+          onAnswer={(openSettings) => {
+            close();
+            resolve(openSettings);
+          }}
+        />,
+      );
+    });
+  },
+  showInstallError(_context, message) {
     const close = showOverlay(<DownloadErrorSnack message={message} onDismiss={() => close()} />);
   },
 };

@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { Accent } from '../../theme/colors';
+import { dialogColors } from './dialogColors';
+
+interface Props {
+  isDark: boolean;
+  /** true: open the system's settings; false: not now. */
+  onAnswer: (openSettings: boolean) => void;
+}
+
+export const INSTALL_PERMISSION_TITLE = 'Yükleme İzni Gerekli';
+export const INSTALL_PERMISSION_TEXT =
+  'Güncellemeyi kurabilmek için TARVO Mobil’in uygulama yüklemesine izin vermelisiniz. ' +
+  'Açılan ekranda “Bu kaynaktan izin ver” seçeneğini açıp uygulamaya geri dönün; ' +
+  'indirme kendiliğinden başlar.';
+
+/** Why the update cannot be installed yet, with the way to the system's switch. */
+export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
+  const colors = dialogColors(isDark);
+  return (
+    <Portal>
+      <Dialog
+        visible
+        onDismiss={() => onAnswer(false)}
+        style={{ backgroundColor: colors.background }}
+      >
+        <View style={styles.titleRow}>
+          <MaterialCommunityIcons name="shield-lock-outline" size={26} color={Accent.blue} />
+          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
+            {INSTALL_PERMISSION_TITLE}
+          </Text>
+        </View>
+        <Dialog.Content>
+          <Text style={[styles.text, { color: colors.muted }]}>{INSTALL_PERMISSION_TEXT}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={() => onAnswer(false)}
+            textColor={colors.muted}
+            accessibilityLabel="Vazgeç"
+            accessibilityRole="button"
+          >
+            Vazgeç
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onAnswer(true)}
+            buttonColor={Accent.blue}
+            textColor="#FFFFFF"
+            accessibilityLabel="Ayarları Aç"
+            accessibilityRole="button"
+          >
+            Ayarları Aç
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  text: { fontSize: 14, lineHeight: 21 },
+});
