@@ -5,6 +5,8 @@ import { delimiter, join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, LaunchOptions, Page } from 'playwright-core';
 
+import { LoginStudentForm, LoginVeliForm, Paths } from '../src/contract';
+
 // The browser tests' shared pieces: Chromium from the machine, a stand-in backend per test
 // file on a free port with a fresh in-memory database, and a phone-sized page.
 
@@ -241,8 +243,14 @@ async function answerOf(res: Response): Promise<{ status: number; body: unknown 
 export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): Promise<ApiClient> {
   const [path, form] =
     role === 'student'
-      ? ['/ogrenci/login', { id: DEMO.student.id, pin: DEMO.student.pin }]
-      : ['/veli/login', { tc: DEMO.parent.id, p: DEMO.parent.password }];
+      ? [
+          Paths.loginStudent,
+          { [LoginStudentForm.id]: DEMO.student.id, [LoginStudentForm.pin]: DEMO.student.pin },
+        ]
+      : [
+          Paths.loginVeli,
+          { [LoginVeliForm.id]: DEMO.parent.id, [LoginVeliForm.password]: DEMO.parent.password },
+        ];
   const res = await fetch(backend.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

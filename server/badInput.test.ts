@@ -1,4 +1,4 @@
-import { Paths } from '../src/services/api/contract';
+import { Paths } from '../src/contract';
 import { BODY_LIMIT } from './app';
 import { getJson, signIn, startServer, testState, withCookie, type Running } from './testing';
 

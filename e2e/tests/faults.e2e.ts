@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
+import { Paths } from '../../src/contract';
 import { fakeCameraArgs, writeQrVideo } from '../fakeCamera';
 import {
   ApiClient,
@@ -50,15 +51,15 @@ const CASE_MS = 60_000;
 const DINNER_EMPTY = 'Akşam menüsü girilmedi.';
 
 const PATHS = {
-  login: '/ogrenci/login',
-  studentStatus: '/api/student/dashboard',
-  veliStatus: '/api/veli/status',
-  menu: '/api/yemek',
-  notice: '/ogrenci/talep',
-  cancel: '/ogrenci/talep_iptal',
-  target: '/api/student/set_target_temp',
-  suggestion: '/api/student/suggestion',
-  door: '/api/student/open_door_qr',
+  login: Paths.loginStudent,
+  studentStatus: Paths.studentStatus,
+  veliStatus: Paths.veliStatus,
+  menu: Paths.menu,
+  notice: Paths.studentRequest,
+  cancel: Paths.cancelStudentRequest,
+  target: Paths.setTargetTemp,
+  suggestion: Paths.suggestion,
+  door: Paths.openDoorQr,
   apk: '/downloads/tarvo_update.apk',
 };
 

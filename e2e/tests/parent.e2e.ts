@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import { Paths, type Keyed, type NoticeDate, type VeliStatus } from '../../src/contract';
 import {
   apiSignIn,
   Backend,
@@ -18,8 +19,11 @@ import {
   inDays,
 } from '../harness';
 
-type DateEntry = { date: string };
-type VeliStatus = Record<'bk_list' | 'meal_list' | 'izin_list', DateEntry[]>;
+type DateEntry = Keyed<typeof NoticeDate, { date: string }>;
+type DayLists = Keyed<
+  typeof VeliStatus,
+  Record<'bk_list' | 'meal_list' | 'izin_list', DateEntry[]>
+>;
 
 const DARK_PAGE = 'rgb(15, 23, 42)';
 const LIGHT_PAGE = 'rgb(248, 250, 252)';
@@ -100,7 +104,7 @@ describe('parent dashboard', () => {
     await context.close();
   });
 
-  const counters: { caption: string; title: string; list: keyof VeliStatus }[] = [
+  const counters: { caption: string; title: string; list: keyof DayLists }[] = [
     { caption: 'SABAH İSTEMEDİ', title: 'Kahvaltı İstemediği Günler', list: 'bk_list' },
     { caption: 'AKŞAM İSTEMEDİ', title: 'Akşam Yemeği İstemediği Günler', list: 'meal_list' },
     {
@@ -113,7 +117,7 @@ describe('parent dashboard', () => {
   it('opens the dates behind each counter and closes them with "KAPAT"', async () => {
     const { page, errors, context } = await openDashboard();
     const parent = await apiSignIn(backend, 'parent');
-    const status = (await parent.get('/api/veli/status')).body as VeliStatus;
+    const status = (await parent.get(Paths.veliStatus)).body as DayLists;
     for (const counter of counters) {
       const dates = status[counter.list].map((e) => e.date);
       assert.ok(dates.length > 0, `${counter.list} is seeded`);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { LoginStudentForm, Paths } from '../../src/contract';
 import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
 
 // First start, sign-in by hand for each role, and the automatic sign-in after a reload.
@@ -62,10 +63,13 @@ describe('start-up and sign-in', () => {
 
   it('an account locked after failed tries shows the server’s 429 text, PIN kept', async () => {
     for (let i = 0; i < 5; i++) {
-      const res = await fetch(`${backend.url}/ogrenci/login`, {
+      const res = await fetch(backend.url + Paths.loginStudent, {
         method: 'POST',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ id: '15', pin: '0000' }).toString(),
+        body: new URLSearchParams({
+          [LoginStudentForm.id]: '15',
+          [LoginStudentForm.pin]: '0000',
+        }).toString(),
       });
       assert.equal(res.status, 401);
     }

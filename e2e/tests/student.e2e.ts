@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { Paths, type Keyed, type StudentRequest } from '../../src/contract';
 import { fakeCameraArgs, writeQrVideo } from '../fakeCamera';
 import {
   apiSignIn,
@@ -23,7 +24,10 @@ import {
 } from '../harness';
 
 type MenuDay = Record<string, string>;
-type Notice = { type: string; details: string; date: string; cancellable?: boolean };
+type Notice = Keyed<
+  typeof StudentRequest,
+  { type: string; details: string; date: string; cancellable?: boolean }
+>;
 
 const GREEN = 'rgb(16, 185, 129)';
 const RED = 'rgb(239, 68, 68)';
@@ -110,7 +114,7 @@ describe('student dashboard', () => {
     }
 
     const student = await apiSignIn(backend, 'student');
-    const { body } = await student.get('/api/student/dashboard');
+    const { body } = await student.get(Paths.studentStatus);
     const requests = (body as { requests: Notice[] }).requests;
     assert.ok(requests.length > 0, 'the seeded student has notices');
     const list = page.getByRole('heading', { name: 'Geçmiş Bildirilerim' }).locator('..');
@@ -267,7 +271,7 @@ describe('student dashboard', () => {
     await page.getByText('25', { exact: true }).waitFor();
 
     const student = await apiSignIn(backend, 'student');
-    const { body } = await student.get('/api/student/dashboard');
+    const { body } = await student.get(Paths.studentStatus);
     assert.equal((body as { target_temp: number }).target_temp, 25);
     assert.deepEqual(errors, []);
     await context.close();

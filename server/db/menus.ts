@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { MenuDay as MenuKeys } from '../../src/contract';
 
 export const MENU_FIELDS = [
   'kahvalti',
@@ -9,7 +10,7 @@ export const MENU_FIELDS = [
   'meyve',
   'icecek',
   'ekstra',
-] as const;
+] as const satisfies readonly (keyof typeof MenuKeys)[];
 export type MenuField = (typeof MENU_FIELDS)[number];
 export type MenuDay = Record<MenuField, string>;
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { MovementEntry, RecordOf } from '../../src/contract';
 import type { DoorRole } from './doors';
 
 export interface PassageRow {
@@ -39,13 +40,16 @@ export function passagesTable(db: Database) {
     },
     /** Newest first. */
     recent(studentId: string, limit = 50): Passage[] {
-      return recent.all(studentId, limit).map((row) => ({
-        id: row.id,
-        action: row.action,
-        device_role: row.device_role,
-        vukuat: row.vukuat === 1,
-        timestamp: row.timestamp,
-      }));
+      return recent.all(studentId, limit).map(
+        (row) =>
+          ({
+            id: row.id,
+            action: row.action,
+            device_role: row.device_role,
+            vukuat: row.vukuat === 1,
+            timestamp: row.timestamp,
+          }) satisfies RecordOf<typeof MovementEntry>,
+      );
     },
   };
 }

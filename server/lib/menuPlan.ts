@@ -1,3 +1,4 @@
+import type { RecordOf, StudentStatus } from '../../src/contract';
 import type { Context } from '../context';
 import type { MenuDay } from '../db/menus';
 import { dateKey, nextDay, weekdayKey } from './time';
@@ -29,5 +30,5 @@ export function menuStatus(ctx: Context, now: Date) {
     tomorrow_menu: breakfast,
     tomorrow_bk: breakfast,
     bk_label: morning ? 'BUGÜNÜN KAHVALTISI' : 'YARININ KAHVALTISI',
-  };
+  } satisfies RecordOf<typeof StudentStatus>;
 }

@@ -1,3 +1,4 @@
+import type { RecordOf, StudentRequest } from '../../src/contract';
 import type { NoticeRow, NoticeType } from '../db/notices';
 import { dateKey, normaliseDate } from './time';
 
@@ -59,5 +60,5 @@ export function noticeView(notice: NoticeRow, todayKey: string) {
     date: notice.date,
     timestamp: notice.timestamp,
     cancellable: isCancellable(notice, todayKey),
-  };
+  } satisfies RecordOf<typeof StudentRequest>;
 }

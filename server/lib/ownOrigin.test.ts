@@ -1,4 +1,4 @@
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { form, signIn, startServer, testState, withCookie, type Running } from '../testing';
 import { FOREIGN_ORIGIN } from './ownOrigin';
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { RecordOf, UserInfo } from '../../src/contract';
 import type { Context } from '../context';
 import type { StudentRow } from '../db/students';
 import { HttpError, Texts } from './errors';
@@ -20,5 +21,10 @@ export function childOfParent(ctx: Context, request: FastifyRequest): StudentRow
 }
 
 export function userInfo(student: StudentRow) {
-  return { id: student.id, name: student.name, room: student.room, floor: student.floor };
+  return {
+    id: student.id,
+    name: student.name,
+    room: student.room,
+    floor: student.floor,
+  } satisfies RecordOf<typeof UserInfo>;
 }

@@ -1,4 +1,4 @@
-import { menuByDatePath, Paths } from '../../src/services/api/contract';
+import { menuByDatePath, Paths } from '../../src/contract';
 import { AdminPaths } from '../lib/adminPage';
 import {
   form,

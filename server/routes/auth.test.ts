@@ -1,4 +1,4 @@
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import {
   firstCookie,
   form,

@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import {
+  LoginStudentForm,
+  LoginVeliForm,
+  Paths,
+  type LoginAnswer,
+  type RecordOf,
+} from '../../src/contract';
 import type { Context } from '../context';
 import type { Role } from '../db/sessions';
 import { clearSessionCookie, setSessionCookie } from '../lib/cookies';
@@ -11,6 +17,8 @@ import { signInGuard, type SignInLimits } from '../lib/signInLimits';
 
 const STUDENT_REFUSED = 'Öğrenci numarası veya PIN hatalı.';
 const VELI_REFUSED = 'Kimlik numarası veya şifre hatalı.';
+
+type Answer = RecordOf<typeof LoginAnswer>;
 
 export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLimits): void {
   const { store } = ctx;
@@ -26,23 +34,23 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLim
 
   app.post(Paths.loginStudent, async (request, reply) => {
     const body = bodyOf(request);
-    const id = textField(body, 'id', { max: 64 });
-    const pin = textField(body, 'pin', { max: 64, trim: false });
+    const id = textField(body, LoginStudentForm.id, { max: 64 });
+    const pin = textField(body, LoginStudentForm.pin, { max: 64, trim: false });
     const account = `ogrenci:${id}`;
     if (!(await guard.begin(request, reply, account))) return reply;
     const student = store.students.get(id);
     if (!(await verifySecret(pin, student?.pin_hash))) {
-      return reply.code(401).send({ error: STUDENT_REFUSED });
+      return reply.code(401).send({ error: STUDENT_REFUSED } satisfies Answer);
     }
     await guard.succeeded(request, account);
     openSession(request, reply, 'student', id);
-    return { role: 'student' };
+    return { role: 'student' } satisfies Answer;
   });
 
   app.post(Paths.loginVeli, async (request, reply) => {
     const body = bodyOf(request);
-    const tc = textField(body, 'tc', { max: 64 });
-    const password = textField(body, 'p', { max: 128, trim: false });
+    const tc = textField(body, LoginVeliForm.id, { max: 64 });
+    const password = textField(body, LoginVeliForm.password, { max: 128, trim: false });
     // Administrators and parents share the form, and so the count of failed tries.
     const account = `veli:${tc}`;
     if (!(await guard.begin(request, reply, account))) return reply;
@@ -51,15 +59,15 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLim
     if (admin && (await verifySecret(password, admin.password_hash))) {
       await guard.succeeded(request, account);
       openSession(request, reply, 'admin', tc);
-      return { role: 'admin', redirect: Paths.mobileAdmin };
+      return { role: 'admin', redirect: Paths.mobileAdmin } satisfies Answer;
     }
     const parent = store.parents.get(tc);
     if (await verifySecret(password, parent?.password_hash)) {
       await guard.succeeded(request, account);
       openSession(request, reply, 'veli', tc);
-      return { role: 'veli' };
+      return { role: 'veli' } satisfies Answer;
     }
-    return reply.code(401).send({ error: VELI_REFUSED });
+    return reply.code(401).send({ error: VELI_REFUSED } satisfies Answer);
   });
 
   app.get(Paths.logout, async (request, reply) => {

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import {
+  Paths,
+  RegisterTokenBody as F,
+  type ActionAnswer,
+  type RecordOf,
+} from '../../src/contract';
 import type { Context } from '../context';
 import { bodyOf, booleanField, textField } from '../lib/fields';
 import { findSession } from '../lib/session';
@@ -10,11 +15,11 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
   // no session; a registration only counts as the named user's when their session sent it.
   app.post(Paths.registerToken, async (request) => {
     const body = bodyOf(request);
-    const token = textField(body, 'token', { max: 4096 });
-    const userType = textField(body, 'user_type', { max: 32 });
-    const userId = textField(body, 'user_id', { max: 64, nonEmpty: false });
-    const notifyMeal = booleanField(body, 'notify_meal');
-    const notifyCurfew = booleanField(body, 'notify_curfew');
+    const token = textField(body, F.token, { max: 4096 });
+    const userType = textField(body, F.userType, { max: 32 });
+    const userId = textField(body, F.userId, { max: 64, nonEmpty: false });
+    const notifyMeal = booleanField(body, F.notifyMeal);
+    const notifyCurfew = booleanField(body, F.notifyCurfew);
     const session = findSession(ctx, request);
     ctx.store.devices.register({
       token,
@@ -25,6 +30,6 @@ export function deviceRoutes(app: FastifyInstance, ctx: Context): void {
       verified: session?.role === userType && session.userId === userId,
       updated_at: localTimestamp(ctx.clock()),
     });
-    return { status: 'OK' };
+    return { status: 'OK' } satisfies RecordOf<typeof ActionAnswer>;
   });
 }

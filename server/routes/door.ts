@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { DoorForm, Paths, type DoorResult, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { HttpError } from '../lib/errors';
 import { bodyOf, textField } from '../lib/fields';
@@ -12,7 +12,7 @@ import { localTimestamp } from '../lib/time';
 const INCIDENT_UNTIL_HOUR = 6;
 
 function doorError(statusCode: number, text: string): HttpError {
-  return new HttpError(statusCode, text, { status: 'ERROR' });
+  return new HttpError(statusCode, text, { status: 'ERROR' } satisfies RecordOf<typeof DoorResult>);
 }
 
 export function doorRoutes(app: FastifyInstance, ctx: Context): void {
@@ -23,7 +23,7 @@ export function doorRoutes(app: FastifyInstance, ctx: Context): void {
       const student = currentStudent(ctx, request);
       let scanned: string;
       try {
-        scanned = textField(bodyOf(request), 'qr_data', { max: 512 });
+        scanned = textField(bodyOf(request), DoorForm.scanned, { max: 512 });
       } catch (error) {
         if (error instanceof HttpError) throw doorError(400, error.text);
         throw error;
@@ -60,7 +60,7 @@ export function doorRoutes(app: FastifyInstance, ctx: Context): void {
         message: opened + note,
         inside: door === 'entrance',
         vukuat,
-      };
+      } satisfies RecordOf<typeof DoorResult>;
     },
   );
 }

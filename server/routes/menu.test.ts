@@ -1,4 +1,4 @@
-import { menuByDatePath, Paths } from '../../src/services/api/contract';
+import { menuByDatePath, Paths } from '../../src/contract';
 import { MENU_FIELDS } from '../db/menus';
 import { getJson, manualClock, startServer, type Running } from '../testing';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import type { Context } from '../context';
 import { menuOf, menuSchedule } from '../lib/menuPlan';
 import { dateOfKey, normaliseDate } from '../lib/time';

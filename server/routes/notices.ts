@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import {
+  CancelRequestForm,
+  Paths,
+  StudentRequestForm,
+  type ActionAnswer,
+  type RecordOf,
+} from '../../src/contract';
 import type { Context } from '../context';
 import { NOTICE_TYPES, type NoticeType } from '../db/notices';
 import { HttpError } from '../lib/errors';
@@ -11,6 +17,8 @@ import { requireRole } from '../lib/session';
 import { dateKey, localTimestamp } from '../lib/time';
 
 const MEAL_DETAILS = ['Sadece Sabah', 'Sadece Akşam'];
+
+type Answer = RecordOf<typeof ActionAnswer>;
 
 function noticeType(text: string): NoticeType {
   const type = NOTICE_TYPES.find((t) => t === text);
@@ -25,9 +33,9 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
   app.post(Paths.studentRequest, { onRequest }, async (request) => {
     const student = currentStudent(ctx, request);
     const body = bodyOf(request);
-    const type = noticeType(textField(body, 'type', { max: 16 }));
-    const details = textField(body, 'details', { max: 500 });
-    const date = textField(body, 'date', { max: 64 });
+    const type = noticeType(textField(body, StudentRequestForm.type, { max: 16 }));
+    const details = textField(body, StudentRequestForm.details, { max: 500 });
+    const date = textField(body, StudentRequestForm.date, { max: 64 });
     if (type === 'yemek' && !MEAL_DETAILS.includes(details)) {
       throw new HttpError(400, 'Yemek bildirimi "Sadece Sabah" ya da "Sadece Akşam" olmalı.');
     }
@@ -51,12 +59,12 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
     const id = ctx.store.atomically(
       () => ctx.store.notices.sameOpen(notice) ?? ctx.store.notices.insert(notice),
     );
-    return { status: 'OK', id, message: 'Bildiriminiz alındı.' };
+    return { status: 'OK', id, message: 'Bildiriminiz alındı.' } satisfies Answer;
   });
 
   app.post(Paths.cancelStudentRequest, { onRequest }, async (request) => {
     const student = currentStudent(ctx, request);
-    const text = textField(bodyOf(request), 'id', { max: 20 });
+    const text = textField(bodyOf(request), CancelRequestForm.id, { max: 20 });
     if (!/^\d{1,15}$/.test(text))
       throw new HttpError(400, '"id" alanı bir bildirim numarası olmalı.');
     const id = Number(text);
@@ -71,6 +79,6 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
       }
       ctx.store.notices.cancel(id);
     });
-    return { status: 'OK', message: 'Bildiriminiz iptal edildi.' };
+    return { status: 'OK', message: 'Bildiriminiz iptal edildi.' } satisfies Answer;
   });
 }

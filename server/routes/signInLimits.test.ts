@@ -1,4 +1,4 @@
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { ACCOUNT_LOCKED, ADDRESS_LOCKED } from '../lib/signInLimits';
 import { form, manualClock, startServer, type Fields, type Running } from '../testing';
 

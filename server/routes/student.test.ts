@@ -1,4 +1,4 @@
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { dateKey } from '../lib/time';
 import {
   form,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, type RecordOf, type StudentStatus } from '../../src/contract';
 import type { Context } from '../context';
 import { MAX_TARGET, MIN_TARGET } from '../db/rooms';
 import { sendFixedJson } from '../lib/json';
@@ -30,7 +30,7 @@ export function studentRoutes(app: FastifyInstance, ctx: Context): void {
           user: userInfo(student),
           requests: ctx.store.notices.active(student.id).map((n) => noticeView(n, todayKey)),
           ...menuStatus(ctx, now),
-        },
+        } satisfies RecordOf<typeof StudentStatus>,
         { room_temp: 1 },
       );
     },

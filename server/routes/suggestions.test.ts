@@ -1,4 +1,4 @@
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { postFormJson, signIn, startServer, testState, type Running } from '../testing';
 
 let server: Running;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, SuggestionForm, type ActionAnswer, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { bodyOf, textField } from '../lib/fields';
 import { requireOwnOrigin } from '../lib/ownOrigin';
@@ -14,9 +14,12 @@ export function suggestionRoutes(app: FastifyInstance, ctx: Context): void {
     Paths.suggestion,
     { onRequest: [requireOwnOrigin(ctx), requireRole(ctx, 'student')] },
     async (request) => {
-      const message = textField(bodyOf(request), 'message', { max: SUGGESTION_MAX });
+      const message = textField(bodyOf(request), SuggestionForm.message, { max: SUGGESTION_MAX });
       ctx.store.suggestions.insert(message, localTimestamp(ctx.clock()));
-      return { status: 'OK', message: 'Öneriniz iletildi. Teşekkür ederiz!' };
+      return {
+        status: 'OK',
+        message: 'Öneriniz iletildi. Teşekkür ederiz!',
+      } satisfies RecordOf<typeof ActionAnswer>;
     },
   );
 }

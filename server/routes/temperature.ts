@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, TargetTempForm, type ActionAnswer, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { MAX_TARGET, MIN_TARGET } from '../db/rooms';
 import { HttpError } from '../lib/errors';
@@ -14,7 +14,7 @@ export function temperatureRoutes(app: FastifyInstance, ctx: Context): void {
     { onRequest: [requireOwnOrigin(ctx), requireRole(ctx, 'student')] },
     async (request) => {
       const student = currentStudent(ctx, request);
-      const target = wholeNumberField(bodyOf(request), 'target');
+      const target = wholeNumberField(bodyOf(request), TargetTempForm.target);
       if (target < MIN_TARGET || target > MAX_TARGET) {
         throw new HttpError(
           400,
@@ -24,7 +24,7 @@ export function temperatureRoutes(app: FastifyInstance, ctx: Context): void {
       if (!ctx.store.rooms.setTarget(student.room, target, ctx.clock().getTime())) {
         throw new HttpError(404, 'Oda bulunamadı.');
       }
-      return { status: 'OK', target_temp: target };
+      return { status: 'OK', target_temp: target } satisfies RecordOf<typeof ActionAnswer>;
     },
   );
 }

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { getJson, signIn, startServer, type Running } from '../testing';
 
 function setFault(base: string, path: string, mode: string) {

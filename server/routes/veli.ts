@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, type NoticeDate, type RecordOf, type VeliStatus } from '../../src/contract';
 import type { Context } from '../context';
 import type { NoticeRow } from '../db/notices';
 import { sendFixedJson } from '../lib/json';
@@ -10,7 +10,7 @@ import { requireRole } from '../lib/session';
 /** The distinct days of the notices that pass `keep`, earliest first, as {"date": key}. */
 function daysOf(notices: NoticeRow[], keep: (n: NoticeRow) => boolean): { date: string }[] {
   const keys = new Set(notices.filter(keep).map((n) => n.start_key));
-  return [...keys].sort().map((date) => ({ date }));
+  return [...keys].sort().map((date) => ({ date }) satisfies RecordOf<typeof NoticeDate>);
 }
 
 export function veliRoutes(app: FastifyInstance, ctx: Context): void {
@@ -38,7 +38,7 @@ export function veliRoutes(app: FastifyInstance, ctx: Context): void {
         today_meal: menus.today_menu,
         tomorrow_menu: menus.tomorrow_menu,
         tomorrow_bk: menus.tomorrow_bk,
-      },
+      } satisfies RecordOf<typeof VeliStatus>,
       { room_temp: 1 },
     );
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
-import { Paths } from '../../src/services/api/contract';
+import { Paths } from '../../src/contract';
 import { buildServer } from '../app';
 import { APK_PATH } from '../lib/apk';
 import { startServer, type Running } from '../testing';

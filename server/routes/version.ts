@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { Paths } from '../../src/services/api/contract';
+import { Paths, type AppVersion, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { APK_PATH, packageBytes } from '../lib/apk';
 
@@ -22,7 +22,7 @@ export function versionRoutes(app: FastifyInstance, ctx: Context): void {
       force_update: v.force_update,
       // The app checks the downloaded file against it; only this server's own package is known.
       ...(v.apk_url ? {} : { apk_sha256: packageSha256() }),
-    };
+    } satisfies RecordOf<typeof AppVersion>;
   });
 
   app.get(APK_PATH, async (_request, reply) => {

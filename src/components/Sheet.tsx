@@ -13,6 +13,8 @@ import {
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MAX_SHEET_WIDTH } from '../theme/layout';
+
 interface Props {
   visible: boolean;
   onClose: () => void;
@@ -84,7 +86,7 @@ export function Sheet({
       {/* The modal is a window of its own: menus and other portals opened from the sheet's
           content must be hosted inside it to be seen. */}
       <Portal.Host>
-        <View style={styles.fill}>
+        <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
           <Pressable
             style={styles.backdrop}
             onPress={onClose}
@@ -125,6 +127,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
+    width: '100%',
+    maxWidth: MAX_SHEET_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     borderWidth: 1,

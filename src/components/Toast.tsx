@@ -11,6 +11,7 @@ import {
   subscribeToasts,
 } from './toastQueue';
 
+const MAX_TOAST_WIDTH = 520;
 const SUCCESS_TINT = '#D1FAE5';
 const SUCCESS_MARK = '#047857';
 const ERROR_TINT = '#FEE2E2';
@@ -54,15 +55,23 @@ export function ToastHost() {
   const insets = useSafeAreaInsets();
   if (toast === null || host !== id) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.float, { bottom: insets.bottom + 16 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[
+        styles.float,
+        { bottom: insets.bottom + 16, left: insets.left + 16, right: insets.right + 16 },
+      ]}
+    >
       <Toast key={toast.id} toast={toast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  float: { position: 'absolute', left: 16, right: 16 },
+  float: { position: 'absolute', alignItems: 'center' },
   card: {
+    width: '100%',
+    maxWidth: MAX_TOAST_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,

@@ -1,6 +1,7 @@
+import { MenuDay } from '../contract';
 import type { JsonObject, JsonValue } from '../services/api/json';
 import { isJsonObject } from '../services/api/json';
-import { _extractValidMeal } from '../services/api/menuDay';
+import { resolveMealData } from '../services/api/menuDay';
 import { field, textOf } from '../services/api/readers';
 
 // A day's menu as short lines, a food symbol and a dish each, in the student's and the
@@ -58,7 +59,7 @@ export function _getBreakfastEmoji(item: string): string {
 }
 
 function breakfastText(record: JsonValue | null | undefined): string | null {
-  const text = textOf(field(record, 'kahvalti'));
+  const text = textOf(field(record, MenuDay.kahvalti));
   return text === undefined || text.trim() === '' ? null : text;
 }
 
@@ -88,16 +89,16 @@ function dinnerLines(record: JsonObject | null | undefined): MenuLines {
     const text = (textOf(value) ?? '').trim();
     if (text !== '' && text !== '-') lines.push({ symbol, text });
   };
-  const tatli = field(record, 'tatli');
-  const tatliMeyve = field(record, 'tatli_meyve');
-  addItem('🥣', field(record, 'corba'));
-  addItem('🍗', field(record, 'ana_yemek'));
-  addItem('🍚', field(record, 'yardimci'));
+  const tatli = field(record, MenuDay.tatli);
+  const tatliMeyve = field(record, MenuDay.tatli_meyve);
+  addItem('🥣', field(record, MenuDay.corba));
+  addItem('🍗', field(record, MenuDay.ana_yemek));
+  addItem('🍚', field(record, MenuDay.yardimci));
   addItem('🍰', tatli ?? tatliMeyve);
   // A dessert that came from "tatli_meyve" already stands for the fruit.
-  if (tatli !== undefined || tatliMeyve === undefined) addItem('🍎', field(record, 'meyve'));
-  addItem('🥤', field(record, 'icecek'));
-  addItem('➕', field(record, 'ekstra') ?? field(record, 'ek_urun'));
+  if (tatli !== undefined || tatliMeyve === undefined) addItem('🍎', field(record, MenuDay.meyve));
+  addItem('🥤', field(record, MenuDay.icecek));
+  addItem('➕', field(record, MenuDay.ekstra) ?? field(record, MenuDay.ek_urun));
   return lines.length > 0 ? some(lines) : empty(DINNER_EMPTY);
 }
 
@@ -108,7 +109,7 @@ export function _buildDinnerWidgets(record: JsonObject | null | undefined): Menu
 
 /** The parent's dinner: the day choice is applied once more to whatever it is given. */
 export function _buildDinnerItems(value: JsonValue | null | undefined): MenuLines {
-  return dinnerLines(_extractValidMeal(value));
+  return dinnerLines(resolveMealData(value));
 }
 
 /** The archive's breakfast: trimmed items, blank ones left out. */

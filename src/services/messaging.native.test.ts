@@ -23,6 +23,7 @@ jest.mock('react-native', () => ({
     PERMISSIONS: { POST_NOTIFICATIONS: 'android.permission.POST_NOTIFICATIONS' },
     RESULTS: { GRANTED: 'granted', DENIED: 'denied', NEVER_ASK_AGAIN: 'never_ask_again' },
     request: jest.fn(async () => 'granted'),
+    check: jest.fn(async () => false),
   },
 }));
 
@@ -67,6 +68,42 @@ describe('permission', () => {
         criticalAlert: false,
       },
     );
+  });
+});
+
+describe('permission state for the preferences', () => {
+  const check = PermissionsAndroid.check as unknown as jest.Mock;
+  beforeEach(() => {
+    // answers queued by earlier tests that never asked (API 32) must not leak in here
+    request.mockReset();
+    request.mockResolvedValue('granted');
+  });
+
+  it.each([
+    ['granted', true, 'granted'],
+    ['denied', false, 'denied'],
+    ['never_ask_again', false, 'blocked'],
+    // given in the settings after the system stopped asking
+    ['never_ask_again', true, 'granted'],
+  ])('start-up answer %p, system check %p → %p', async (answer, allowed, state) => {
+    request.mockResolvedValueOnce(answer);
+    await messaging.requestPermission();
+    check.mockResolvedValueOnce(allowed);
+    await expect(messaging.permissionState()).resolves.toBe(state);
+  });
+
+  it('asking again reports what the system said', async () => {
+    request.mockResolvedValueOnce('never_ask_again');
+    await expect(messaging.askPermission()).resolves.toBe('blocked');
+    request.mockResolvedValueOnce('granted');
+    await expect(messaging.askPermission()).resolves.toBe('granted');
+  });
+
+  it('before Android 13 there is nothing to ask', async () => {
+    (Platform as { Version: number }).Version = 32;
+    await expect(messaging.permissionState()).resolves.toBe('granted');
+    await expect(messaging.askPermission()).resolves.toBe('granted');
+    expect(request).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,13 @@ export interface PushMessage {
 }
 
 export type BackgroundHandler = (message: PushMessage) => Promise<void>;
+
+/**
+ * The system's notification permission: granted; denied but the system still asks; blocked,
+ * when it no longer asks and only the app's settings page can change it; or no such thing in
+ * this build.
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 export type Unsubscribe = () => void;
 
 const NOT_AVAILABLE = 'Firebase Messaging is not available on this platform';
@@ -23,6 +30,13 @@ export const messaging = {
   /** Whether the user allows notifications (only an authorised status counts). */
   async requestPermission(): Promise<boolean> {
     return false;
+  },
+  async permissionState(): Promise<NotificationPermission> {
+    return 'unavailable';
+  },
+  /** Asks the system again, where it still asks. */
+  async askPermission(): Promise<NotificationPermission> {
+    return 'unavailable';
   },
   async getToken(): Promise<string | null> {
     return null;

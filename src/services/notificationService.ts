@@ -2,10 +2,10 @@ import { Keys } from '../storage/keys';
 import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
 import { ApiService } from './api/ApiService';
-import { Paths } from './api/contract';
+import { Paths, RegisterTokenBody } from '../contract';
 import { postJson } from './api/http';
 import { debugLog, errorText, watchSecret } from './log';
-import { messaging, type PushMessage } from './messaging';
+import { messaging, type NotificationPermission, type PushMessage } from './messaging';
 
 export interface NotificationPreferences {
   notify_meal: boolean;
@@ -91,11 +91,11 @@ export class NotificationService {
       const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
       // The members go out in this order.
       const body = JSON.stringify({
-        token,
-        user_type: userType,
-        user_id: userId,
-        notify_meal: meal,
-        notify_curfew: curfew,
+        [RegisterTokenBody.token]: token,
+        [RegisterTokenBody.userType]: userType,
+        [RegisterTokenBody.userId]: userId,
+        [RegisterTokenBody.notifyMeal]: meal,
+        [RegisterTokenBody.notifyCurfew]: curfew,
       });
       await postJson(Paths.registerToken, body, { ...ApiService._headers });
     } catch (error) {
@@ -118,6 +118,30 @@ export class NotificationService {
     }
     await NotificationService.syncDeviceToken();
     return true;
+  }
+
+  /** The system's notification permission as it stands; never fails. */
+  static async permissionState(): Promise<NotificationPermission> {
+    try {
+      return await messaging.permissionState();
+    } catch {
+      return 'unavailable';
+    }
+  }
+
+  /**
+   * Asks the system again where it still asks. Granted, the device registers at once: start-up
+   * sent no registration without the permission.
+   */
+  static async askPermission(): Promise<NotificationPermission> {
+    let state: NotificationPermission;
+    try {
+      state = await messaging.askPermission();
+    } catch {
+      return 'unavailable';
+    }
+    if (state === 'granted') await NotificationService.syncDeviceToken();
+    return state;
   }
 
   /** The screen-side banner host listens here for notifications arriving in the foreground. */

@@ -1,5 +1,5 @@
 import { backendUrl, getBaseUrl } from '../config';
-import { Paths } from './api/contract';
+import { AppVersion, Paths } from '../contract';
 import { decodeJson, isJsonNumber, isJsonObject, JsonValue } from './api/json';
 import { field } from './api/readers';
 import { debugLog, errorText } from './log';
@@ -105,12 +105,12 @@ function booleanMember(record: JsonValue, key: string): boolean {
 export function readVersionRecord(body: JsonValue): VersionRecord {
   if (!isJsonObject(body)) throw new Error('the version record is not a JSON object');
   return {
-    version_code: integerMember(body, 'version_code'),
-    latest_version: stringMember(body, 'latest_version'),
-    apk_url: stringMember(body, 'apk_url'),
-    changelog: stringMember(body, 'changelog'),
-    force_update: booleanMember(body, 'force_update'),
-    apk_sha256: stringMember(body, 'apk_sha256'),
+    version_code: integerMember(body, AppVersion.version_code),
+    latest_version: stringMember(body, AppVersion.latest_version),
+    apk_url: stringMember(body, AppVersion.apk_url),
+    changelog: stringMember(body, AppVersion.changelog),
+    force_update: booleanMember(body, AppVersion.force_update),
+    apk_sha256: stringMember(body, AppVersion.apk_sha256),
   };
 }
 

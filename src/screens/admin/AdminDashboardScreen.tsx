@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 import { Accent, AppBackground } from '../../theme/colors';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
@@ -24,11 +25,26 @@ export function AdminDashboardScreen() {
     events,
   } = useAdminPanel();
   const insets = useSafeAreaInsets();
+  const keyboard = useKeyboardHeight();
   const background = isDark ? AppBackground.dark : AppBackground.light;
   const showsProgress = progress > 0 && progress < 1;
 
   return (
-    <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]}>
+    // Inside the safe area on every side; the keyboard's space below keeps the page's focused
+    // field in view, since the window no longer shrinks for it.
+    <View
+      testID="admin-page"
+      style={[
+        styles.page,
+        {
+          backgroundColor: background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom + keyboard,
+        },
+      ]}
+    >
       {isLoading ? (
         <ProgressBar
           progress={showsProgress ? progress : 0}

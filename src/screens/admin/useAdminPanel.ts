@@ -4,7 +4,7 @@ import { Appearance, BackHandler } from 'react-native';
 import { useMountedRef } from '../../components/useMounted';
 import { getBaseUrl } from '../../config';
 import { ApiService } from '../../services/api/ApiService';
-import { Paths } from '../../services/api/contract';
+import { Paths } from '../../contract';
 import { NotificationService } from '../../services/notificationService';
 import { UpdateService } from '../../services/updateService';
 import { applyGlobalSystemUI } from '../../theme/systemUI';

@@ -16,6 +16,8 @@ jest.mock('../../services/notificationService', () => {
       // the stored values are read for real, so "nothing stored" means the store is empty
       getPreferences: jest.fn(() => actual.NotificationService.getPreferences()),
       updatePreferences: jest.fn(async () => true),
+      // the system permission and its note have tests of their own
+      permissionState: jest.fn(async () => 'granted'),
     },
   };
 });

@@ -5,6 +5,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 import { showOverlay } from '../../components/OverlayHost';
 import { Accent, DarkSurface } from '../../theme/colors';
 import { useIsDarkAppTheme } from '../../theme/themeNotifier';
+import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
 
 export interface DialogContext {
@@ -143,6 +144,7 @@ export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
             <Text style={[styles.title, { color: colors.text }]}>Bildirim Tercihleri</Text>
           </View>
           <View style={styles.body}>
+            <NotificationPermissionNote textColor={colors.textSecondary} />
             {settings._isLoading ? (
               <View style={styles.loading}>
                 <ActivityIndicator color={Accent.blue} accessibilityLabel="Yükleniyor" />

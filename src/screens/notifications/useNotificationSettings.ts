@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { createStateCore } from '../../components/stateCore';
 import { NotificationService } from '../../services/notificationService';
 
 export interface NotificationPrefsState {
@@ -27,20 +28,15 @@ const INITIAL: NotificationPrefsState = {
 };
 
 function createOps(setState: (state: NotificationPrefsState) => void): NotificationSettingsOps {
-  let latest = INITIAL;
-  let shown = false;
+  const state = createStateCore(INITIAL, setState);
+  const { apply } = state;
   let pendingAnswer: ((yes: boolean) => void) | null = null;
-
-  const apply = (patch: Partial<NotificationPrefsState>) => {
-    if (!shown) return;
-    latest = { ...latest, ...patch };
-    setState(latest);
-  };
 
   // Each save sends both values as they are when it starts.
   const save = async () => {
     try {
-      await NotificationService.updatePreferences(latest._notifyCurfew, latest._notifyMeal);
+      const { _notifyCurfew, _notifyMeal } = state.current();
+      await NotificationService.updatePreferences(_notifyCurfew, _notifyMeal);
     } catch {
       // a failed save leaves the switch where the user put it
     }
@@ -55,10 +51,10 @@ function createOps(setState: (state: NotificationPrefsState) => void): Notificat
 
   const ops: NotificationSettingsOps = {
     start() {
-      shown = true;
+      state.show();
       void ops._loadPrefs();
       return () => {
-        shown = false;
+        state.hide();
         pendingAnswer?.(false);
         pendingAnswer = null;
       };
@@ -84,7 +80,7 @@ function createOps(setState: (state: NotificationPrefsState) => void): Notificat
 
     async _handleCurfewToggle(value) {
       if (!value && !(await askCurfewOff())) return;
-      if (!shown) return;
+      if (!state.isShown()) return;
       apply({ _notifyCurfew: value });
       await save();
     },

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
+import { AppState, Linking } from 'react-native';
 
 import { getToastSnapshot } from '../../components/toastQueue';
 import type { JsonObject } from '../../services/api/json';
@@ -94,6 +95,12 @@ describe('the scanner sheet', () => {
   });
 });
 
+describe('the scanner', () => {
+  it('reads QR codes only', () => {
+    expect(camera().props.barcodeScannerSettings).toEqual({ barcodeTypes: ['qr'] });
+  });
+});
+
 describe('without camera permission', () => {
   it('asks once on opening and offers "İzin Ver"', () => {
     resetDashboardWorld();
@@ -112,6 +119,56 @@ describe('without camera permission', () => {
     expect(screen.getByText('Kapı kodunu okutmak için kamera izni gerekiyor.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('İzin Ver'));
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('once the system no longer asks for the camera', () => {
+  let appStateListeners: ((state: string) => void)[];
+
+  function openBlocked(later: PermissionResponse = blockedCamera) {
+    resetDashboardWorld();
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: string) => void);
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const request = jest.fn(async () => blockedCamera);
+    const get = jest.fn(async () => later);
+    jest.mocked(useCameraPermissions).mockReturnValue([blockedCamera, request, get]);
+    fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
+    fireEvent.press(screen.getByLabelText('QR Kod ile Kapı Aç'));
+    return { request, get };
+  }
+
+  const blockedCamera = {
+    granted: false,
+    status: 'denied',
+    canAskAgain: false,
+    expires: 'never',
+  } as PermissionResponse;
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('"Ayarları Aç" leads to the app\'s system settings instead of a request that does nothing', () => {
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const { request } = openBlocked();
+    // the automatic request on opening is not repeated in vain
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(/uygulama ayarlarından kamera iznini açın/)).toBeTruthy();
+    expect(screen.queryByLabelText('İzin Ver')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Ayarları Aç'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+
+  it('coming back from the settings reads the permission again', () => {
+    jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+    const { get } = openBlocked();
+    fireEvent.press(screen.getByLabelText('Ayarları Aç'));
+    act(() => appStateListeners.forEach((l) => l('background')));
+    expect(get).not.toHaveBeenCalled();
+    act(() => appStateListeners.forEach((l) => l('active')));
+    expect(get).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,11 +1,17 @@
-import { type BarcodeScanningResult, CameraView, useCameraPermissions } from 'expo-camera';
+import {
+  type BarcodeScanningResult,
+  type BarcodeSettings,
+  CameraView,
+  useCameraPermissions,
+} from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
+import { useAppReturn } from '../../components/useAppReturn';
 import { Accent, withOpacity } from '../../theme/colors';
 import type { StudentPalette } from './palette';
-import { prepareQrDecoder, scannerSettings } from './qrDecoder';
+import { prepareQrDecoder } from './qrDecoder';
 
 prepareQrDecoder();
 
@@ -17,10 +23,16 @@ interface Props {
 }
 
 const GREY = '#94A3B8';
+// Door codes are QR codes: reading only that format is faster and leaves other codes in view
+// unread.
+const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
+const CAMERA_NEEDED = 'Kapı kodunu okutmak için kamera izni gerekiyor.';
+const CAMERA_BLOCKED =
+  'Kamera izni kapalı. Kapı kodunu okutmak için uygulama ayarlarından kamera iznini açın.';
 
 /** "QR Kod ile Kapı Aç": the live camera until the first code with a text is read. */
 export function QrScannerSheet({ palette, onClose, onCode }: Props) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const asked = useRef(false);
   // The camera may report the same code many times while the sheet is closing.
   const sent = useRef(false);
@@ -31,6 +43,13 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
       void requestPermission();
     }
   }, [permission, requestPermission]);
+
+  // Back from the system settings, the permission may have changed.
+  useAppReturn(() => void getPermission());
+
+  // Once the system no longer asks, only the app's settings page can give the permission.
+  const blocked = permission !== null && !permission.granted && !permission.canAskAgain;
+  const onAllow = () => void (blocked ? Linking.openSettings() : requestPermission());
 
   const onScanned = (result: BarcodeScanningResult) => {
     if (sent.current) return;
@@ -62,22 +81,22 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
         {permission?.granted ? (
           <CameraView
             style={StyleSheet.absoluteFill}
-            barcodeScannerSettings={scannerSettings}
+            barcodeScannerSettings={SCANNER_SETTINGS}
             onBarcodeScanned={onScanned}
             accessibilityLabel="Kamera görüntüsü"
           />
         ) : permission ? (
           <View style={styles.note}>
             <Text style={[styles.noteText, { color: palette.textSecondary }]}>
-              Kapı kodunu okutmak için kamera izni gerekiyor.
+              {blocked ? CAMERA_BLOCKED : CAMERA_NEEDED}
             </Text>
             <Pressable
-              onPress={() => void requestPermission()}
+              onPress={onAllow}
               accessibilityRole="button"
-              accessibilityLabel="İzin Ver"
+              accessibilityLabel={blocked ? 'Ayarları Aç' : 'İzin Ver'}
               style={styles.allow}
             >
-              <Text style={styles.allowText}>İzin Ver</Text>
+              <Text style={styles.allowText}>{blocked ? 'Ayarları Aç' : 'İzin Ver'}</Text>
             </Pressable>
           </View>
         ) : null}

@@ -3,22 +3,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
+import { contentColumn } from '../../theme/layout';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
 import { paletteFor } from './palette';
 import { QuickActions } from './QuickActions';
 import { StudentHeader } from './StudentHeader';
 import { StudentSheets } from './StudentSheets';
-import { useStudentActions } from './useStudentActions';
 import { useStudentDashboard } from './useStudentDashboard';
 
 /** The student's one screen: presence, menus, door, notices. */
 export function StudentDashboardScreen() {
-  const { state, ops, pulse } = useStudentDashboard();
-  const { open, actions } = useStudentActions(ops);
+  const { state, ops, pulse, open } = useStudentDashboard();
   const insets = useSafeAreaInsets();
-  applyGlobalSystemUI(state._isDarkMode);
   const palette = paletteFor(state._isDarkMode);
 
   if (state._isLoading) {
@@ -45,6 +42,7 @@ export function StudentDashboardScreen() {
             paddingLeft: insets.left + 16,
             paddingRight: insets.right + 16,
           },
+          contentColumn(insets.left + insets.right + 32),
         ]}
       >
         <StudentHeader
@@ -53,21 +51,17 @@ export function StudentDashboardScreen() {
           isInside={state._isInside}
           roomTemperature={state._roomTemperature}
           pulse={pulse}
-          onAvatarPress={actions._openProfileDropdown}
+          onAvatarPress={ops._openProfileDropdown}
         />
         <MenuCards
           dinner={state._dinnerRecord}
           breakfast={state._breakfastRecord}
           breakfastLabel={state._breakfastDayLabel}
         />
-        <QuickActions palette={palette} actions={actions} />
-        <NoticeList
-          palette={palette}
-          requests={state._requests}
-          onCancel={actions._cancelRequest}
-        />
+        <QuickActions palette={palette} actions={ops} />
+        <NoticeList palette={palette} requests={state._requests} onCancel={ops._cancelRequest} />
       </ScrollView>
-      <StudentSheets open={open} state={state} actions={actions} ops={ops} />
+      <StudentSheets open={open} state={state} ops={ops} />
       <ToastHost />
     </View>
   );

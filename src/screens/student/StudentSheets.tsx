@@ -9,18 +9,16 @@ import { ProfileSheet } from './ProfileSheet';
 import { QrScannerSheet } from './QrScannerSheet';
 import type { StudentState } from './studentState';
 import { SuggestionSheet } from './SuggestionSheet';
-import type { OpenSheet, StudentActions } from './useStudentActions';
-import type { StudentDashboardOps } from './useStudentDashboard';
+import type { OpenSheet, StudentDashboardOps } from './useStudentDashboard';
 
 interface Props {
   open: OpenSheet;
   state: StudentState;
-  actions: StudentActions;
   ops: StudentDashboardOps;
 }
 
 /** The one sheet or dialog open over the dashboard, in the dashboard's own palette. */
-export const StudentSheets = memo(function StudentSheets({ open, state, actions, ops }: Props) {
+export const StudentSheets = memo(function StudentSheets({ open, state, ops }: Props) {
   const replace = useReplaceRoute();
   if (open === null) return null;
   const palette = paletteFor(state._isDarkMode);
@@ -29,26 +27,24 @@ export const StudentSheets = memo(function StudentSheets({ open, state, actions,
       return (
         <LeaveSheet
           palette={palette}
-          onClose={actions.close}
-          onSubmit={actions._sendLeave}
+          onClose={ops.close}
+          onSubmit={ops._sendLeave}
           showToast={ops._showToast}
         />
       );
     case 'gec':
-      return <LateSheet palette={palette} onClose={actions.close} onSubmit={actions._sendLate} />;
+      return <LateSheet palette={palette} onClose={ops.close} onSubmit={ops._sendLate} />;
     case 'suggest':
       return (
         <SuggestionSheet
           palette={palette}
-          onClose={actions.close}
-          onSubmit={actions._sendSuggestion}
+          onClose={ops.close}
+          onSubmit={ops._sendSuggestion}
           showToast={ops._showToast}
         />
       );
     case 'qr':
-      return (
-        <QrScannerSheet palette={palette} onClose={actions.close} onCode={actions._openDoor} />
-      );
+      return <QrScannerSheet palette={palette} onClose={ops.close} onCode={ops._openDoor} />;
     case 'profile':
       return (
         <ProfileSheet
@@ -60,10 +56,10 @@ export const StudentSheets = memo(function StudentSheets({ open, state, actions,
           target={state._targetTemperature}
           minLimit={state._minLimit}
           heatLimit={state._heatLimit}
-          onClose={actions.close}
-          onTargetChosen={actions._chooseTarget}
-          onToggleTheme={actions._toggleTheme}
-          onSignOut={() => actions._signOut(replace)}
+          onClose={ops.close}
+          onTargetChosen={ops._chooseTarget}
+          onToggleTheme={ops._toggleTheme}
+          onSignOut={() => ops._signOut(replace)}
         />
       );
     case 'confirm':
@@ -71,8 +67,8 @@ export const StudentSheets = memo(function StudentSheets({ open, state, actions,
         <ConfirmDialog
           palette={palette}
           message={open.message}
-          onCancel={actions.close}
-          onConfirm={() => actions._sendQuick(open.type, open.details, open.date)}
+          onCancel={ops.close}
+          onConfirm={() => ops._sendQuick(open.type, open.details, open.date)}
         />
       );
   }

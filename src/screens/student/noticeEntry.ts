@@ -1,3 +1,4 @@
+import { StudentRequest } from '../../contract';
 import type { JsonValue } from '../../services/api/json';
 import { field, stringField, textOf } from '../../services/api/readers';
 import { Accent } from '../../theme/colors';
@@ -68,13 +69,13 @@ export function noticeDetailsLine(
 }
 
 export function noticeEntryView(entry: unknown): NoticeEntryView {
-  const type = stringField(entry, 'type');
-  const details = field(entry, 'details');
+  const type = stringField(entry, StudentRequest.type);
+  const details = field(entry, StudentRequest.details);
   return {
     title: _getReqTitle(type, details),
     icon: _buildReqTypeIcon(type, details),
-    detailsLine: noticeDetailsLine(details, field(entry, 'date')),
-    time: noticeTime(field(entry, 'timestamp')),
-    cancellable: field(entry, 'cancellable') === true,
+    detailsLine: noticeDetailsLine(details, field(entry, StudentRequest.date)),
+    time: noticeTime(field(entry, StudentRequest.timestamp)),
+    cancellable: field(entry, StudentRequest.cancellable) === true,
   };
 }

@@ -1,6 +1,2 @@
-import type { BarcodeSettings } from 'expo-camera';
-
-// On the phone the camera module decodes natively, every code format by default.
-export const scannerSettings: BarcodeSettings | undefined = undefined;
-
+// On the phone the camera module decodes natively; there is nothing to prepare.
 export function prepareQrDecoder(): void {}

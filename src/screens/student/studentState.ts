@@ -1,5 +1,6 @@
-import { isJsonNumber, isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
-import { _resolveBkData, _resolveMealData } from '../../services/api/menuDay';
+import { StudentStatus, UserInfo } from '../../contract';
+import { isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
+import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -57,9 +58,9 @@ export const initialStudentState: StudentState = {
 /** Presence and room temperature: the part of the status the live refresh takes. */
 export function readLiveStatus(status: JsonObject): StudentPatch {
   return {
-    _isInside: flagField(status, 'inside'),
-    _isMunhal: flagField(status, 'is_munhal'),
-    _roomTemperature: textField(status, 'room_temp', NO_TEMPERATURE),
+    _isInside: flagField(status, StudentStatus.inside),
+    _isMunhal: flagField(status, StudentStatus.is_munhal),
+    _roomTemperature: textField(status, StudentStatus.room_temp, NO_TEMPERATURE),
   };
 }
 
@@ -71,64 +72,32 @@ export function readFullLoad(
   const patch: StudentPatch = {};
   let dinner: JsonObject | null = null;
   if (isJsonObject(status)) {
-    const user = recordField(status, 'user');
-    const breakfast = recordField(status, 'tomorrow_menu') ?? recordField(status, 'tomorrow_bk');
+    const user = recordField(status, StudentStatus.user);
+    const breakfast =
+      recordField(status, StudentStatus.tomorrow_menu) ??
+      recordField(status, StudentStatus.tomorrow_bk);
     Object.assign(patch, readLiveStatus(status), {
-      _targetTemperature: intField(status, 'target_temp', 22),
-      _minLimit: intField(status, 'min_limit', 18),
-      _heatLimit: intField(status, 'heat_limit', 28),
-      _studentName: stringField(user, 'name') ?? DEFAULT_NAME,
-      _roomNumber: textField(user, 'room', '--'),
-      _floorNumber: textField(user, 'floor', '--'),
-      _requests: listField(status, 'requests') ?? [],
+      _targetTemperature: intField(status, StudentStatus.target_temp, 22),
+      _minLimit: intField(status, StudentStatus.min_limit, 18),
+      _heatLimit: intField(status, StudentStatus.heat_limit, 28),
+      _studentName: stringField(user, UserInfo.name) ?? DEFAULT_NAME,
+      _roomNumber: textField(user, UserInfo.room, '--'),
+      _floorNumber: textField(user, UserInfo.floor, '--'),
+      _requests: listField(status, StudentStatus.requests) ?? [],
       _breakfastRecord: breakfast ? { ...breakfast } : null,
-      _breakfastDayLabel: stringField(status, 'bk_label') ?? TOMORROW_BREAKFAST,
+      _breakfastDayLabel: stringField(status, StudentStatus.bk_label) ?? TOMORROW_BREAKFAST,
     });
-    dinner = _resolveMealData(field(status, 'today_menu'));
+    dinner = resolveMealData(field(status, StudentStatus.today_menu));
   }
-  patch._dinnerRecord = dinner ?? _resolveMealData(todayMenu);
+  patch._dinnerRecord = dinner ?? resolveMealData(todayMenu);
   return patch;
 }
 
 /** Both menu records out of the refresh's menu answer, the heading by the local hour. */
 export function readLiveMenu(menu: JsonValue, at: Date): StudentPatch {
   return {
-    _dinnerRecord: _resolveMealData(menu),
-    _breakfastRecord: _resolveBkData(menu),
+    _dinnerRecord: resolveMealData(menu),
+    _breakfastRecord: resolveBkData(menu),
     _breakfastDayLabel: at.getHours() >= 12 ? TOMORROW_BREAKFAST : TODAY_BREAKFAST,
   };
-}
-
-/** Structural equality of decoded JSON (numbers by their source text) and plain values. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (isJsonNumber(a) || isJsonNumber(b)) {
-    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return (
-      Array.isArray(a) &&
-      Array.isArray(b) &&
-      a.length === b.length &&
-      a.every((item, i) => sameValue(item, b[i]))
-    );
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    return (
-      keys.length === Object.keys(b).length &&
-      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
-    );
-  }
-  return false;
-}
-
-/** The state with the patch applied, or the very same object when nothing really changed. */
-export function mergeChanged(state: StudentState, patch: StudentPatch): StudentState {
-  const keys = Object.keys(patch) as (keyof StudentState)[];
-  const changed = keys.filter((key) => !sameValue(state[key], patch[key]));
-  if (changed.length === 0) return state;
-  const next = { ...state };
-  for (const key of changed) (next as Record<string, unknown>)[key] = patch[key];
-  return next;
 }

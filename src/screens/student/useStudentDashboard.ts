@@ -1,17 +1,18 @@
 import { useEffect, useState } from 'react';
 
 import { clearToasts, enqueueToast } from '../../components/toastQueue';
-import { usePulse } from '../../components/usePulse';
 import { ApiService } from '../../services/api/ApiService';
-import { isJsonObject, JsonValue } from '../../services/api/json';
-import { now } from '../../services/api/menuDay';
-import { Keys } from '../../storage/keys';
-import { plainStore } from '../../storage/plainStore';
-import { useUpdateCheck } from '../useUpdateCheck';
+import { isJsonObject, type JsonValue } from '../../services/api/json';
+import { dateKey, now } from '../../services/api/menuDay';
+import { field } from '../../services/api/readers';
+import { StudentRequest } from '../../contract';
+import type { DashboardCore } from '../dashboard/dashboardCore';
+import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { doorToast } from './doorResult';
+import { lateDetails } from './noticeTexts';
 import { paletteFor } from './palette';
 import {
   initialStudentState,
-  mergeChanged,
   readFullLoad,
   readLiveMenu,
   readLiveStatus,
@@ -19,44 +20,54 @@ import {
   type StudentState,
 } from './studentState';
 
-export const LIVE_REFRESH_INTERVAL_MS = 5000;
+export { LIVE_REFRESH_INTERVAL_MS } from '../dashboard/dashboardCore';
 
-export interface StudentDashboardOps {
+export type OpenSheet =
+  | { kind: 'izin' }
+  | { kind: 'gec' }
+  | { kind: 'suggest' }
+  | { kind: 'qr' }
+  | { kind: 'profile' }
+  | { kind: 'confirm'; type: string; details: string; message: string; date: string }
+  | null;
+
+const FAILED = 'İşlem yapılamadı!';
+
+/** The student's own operations, on top of the dashboard core. */
+export interface StudentOps {
   _fetchAllData(): Promise<void>;
   _refreshLiveStatus(): Promise<void>;
-  _loadSavedTheme(): Promise<void>;
-  _saveTheme(isDark: boolean): Promise<void>;
   _showToast(title: string, message: string, isSuccess?: boolean): void;
-  /** Sets fields while the screen is shown; unchanged values cause no redraw. */
-  apply(patch: StudentPatch): void;
-  /** The state as last applied (for operations that compare before they act). */
-  current(): StudentState;
-  /** Whether the screen is still shown: late answers are dropped. */
-  isShown(): boolean;
-  start(): () => void;
+  _openIzinModal(): void;
+  _openGecModal(): void;
+  _openSuggestModal(): void;
+  _openQRScanner(): void;
+  _openProfileDropdown(): void;
+  _quickAction(type: string, details: string, message: string): void;
+  close(): void;
+  _sendLeave(details: string, period: string): void;
+  _sendLate(hours: number, minutes: number): void;
+  _sendQuick(type: string, details: string, date: string): void;
+  _sendSuggestion(text: string): void;
+  _openDoor(code: string): void;
+  _cancelRequest(entry: JsonValue): void;
+  /** Sets the target at once; false (refused) puts the previous value back. */
+  _chooseTarget(target: number): Promise<boolean>;
 }
 
-type SetState = (state: StudentState) => void;
+export type StudentDashboardOps = DashboardCore<StudentState> & StudentOps;
 
 /**
- * The dashboard's state and its operations. The operations live in one object made once,
- * so the sections that receive them never re-render because of a new callback.
+ * Every form closes before its call is made; the answer shows on the dashboard, and only
+ * while the dashboard is still shown.
  */
-function createOps(setState: SetState): StudentDashboardOps {
-  let latest = initialStudentState;
-  let shown = false;
+function createStudentOps(
+  core: DashboardCore<StudentState>,
+  setOpen: (sheet: OpenSheet) => void,
+): StudentOps {
+  const close = () => setOpen(null);
 
-  const ops: StudentDashboardOps = {
-    apply(patch) {
-      if (!shown) return;
-      const next = mergeChanged(latest, patch);
-      if (next === latest) return;
-      latest = next;
-      setState(next);
-    },
-    current: () => latest,
-    isShown: () => shown,
-
+  const ops: StudentOps = {
     async _fetchAllData() {
       let patch: StudentPatch = {};
       try {
@@ -64,7 +75,7 @@ function createOps(setState: SetState): StudentDashboardOps {
           ApiService.getStudentStatus(),
           ApiService.getTodayMeal(),
         ]);
-        if (!shown) return;
+        if (!core.isShown()) return;
         patch = readFullLoad(
           status.status === 'fulfilled' ? status.value : null,
           menu.status === 'fulfilled' ? menu.value : null,
@@ -72,46 +83,29 @@ function createOps(setState: SetState): StudentDashboardOps {
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
-        ops.apply({ ...patch, _isLoading: false });
+        core.apply({ ...patch, _isLoading: false });
       }
     },
 
     async _refreshLiveStatus() {
       try {
         const status = await ApiService.getStudentStatus();
-        if (isJsonObject(status)) ops.apply(readLiveStatus(status));
+        if (isJsonObject(status)) core.apply(readLiveStatus(status));
       } catch {
         // the previous values stay; the menus are still refreshed
       }
-      if (!shown) return;
+      if (!core.isShown()) return;
       try {
         const menu: JsonValue | null = await ApiService.getYemek();
-        if (menu !== null && menu !== undefined) ops.apply(readLiveMenu(menu, now()));
+        if (menu !== null && menu !== undefined) core.apply(readLiveMenu(menu, now()));
       } catch {
         // the next tick tries again
       }
     },
 
-    async _loadSavedTheme() {
-      try {
-        const stored = await plainStore.getBool(Keys.isDarkTheme);
-        if (stored !== null) ops.apply({ _isDarkMode: stored });
-      } catch {
-        // the screen keeps its current flag
-      }
-    },
-
-    async _saveTheme(isDark) {
-      try {
-        await plainStore.setBool(Keys.isDarkTheme, isDark);
-      } catch {
-        // the flag still holds for this screen
-      }
-    },
-
     _showToast(title, message, isSuccess = true) {
-      if (!shown) return;
-      const palette = paletteFor(latest._isDarkMode);
+      if (!core.isShown()) return;
+      const palette = paletteFor(core.current()._isDarkMode);
       enqueueToast({
         title,
         message,
@@ -124,31 +118,111 @@ function createOps(setState: SetState): StudentDashboardOps {
       });
     },
 
-    start() {
-      shown = true;
-      void ops._loadSavedTheme();
-      return () => {
-        shown = false;
-        clearToasts();
-      };
+    _openIzinModal: () => setOpen({ kind: 'izin' }),
+    _openGecModal: () => setOpen({ kind: 'gec' }),
+    _openSuggestModal: () => setOpen({ kind: 'suggest' }),
+    _openQRScanner: () => setOpen({ kind: 'qr' }),
+    _openProfileDropdown: () => setOpen({ kind: 'profile' }),
+    // The day of the tap is the one filed, even when the answer comes after midnight.
+    _quickAction: (type, details, message) =>
+      setOpen({ kind: 'confirm', type, details, message, date: dateKey(now()) }),
+    close,
+
+    _sendLeave(details, period) {
+      close();
+      void file('izin', details, period, 'Bildiriniz sisteme işlendi.');
+    },
+    _sendLate(hours, minutes) {
+      close();
+      void file('gec', lateDetails(hours, minutes), dateKey(now()), 'Bildiriniz iletildi.');
+    },
+    _sendQuick(type, details, date) {
+      close();
+      void file(type, details, date, 'Bildiriniz sisteme işlendi.');
+    },
+
+    _sendSuggestion(text) {
+      close();
+      void (async () => {
+        const ok = await ApiService.sendSuggestion(text);
+        if (!core.isShown()) return;
+        if (ok) ops._showToast('Başarılı', 'Anonim bildiriminiz iletildi.', true);
+        else ops._showToast('Hata', FAILED, false);
+      })();
+    },
+
+    _openDoor(code) {
+      close();
+      void (async () => {
+        let result;
+        try {
+          result = await ApiService.openDoorQr(code);
+        } catch {
+          return; // no answer to show; the sheet is closed already
+        }
+        if (!core.isShown()) return;
+        const toast = doorToast(result);
+        ops._showToast(toast.title, toast.message, toast.isSuccess);
+      })();
+    },
+
+    _cancelRequest(entry) {
+      void (async () => {
+        const ok = await ApiService.cancelStudentRequest(field(entry, StudentRequest.id));
+        if (!core.isShown()) return;
+        if (ok) {
+          ops._showToast('İptal Edildi', 'Talebiniz sistemden kaldırıldı.', true);
+          void ops._fetchAllData();
+        } else {
+          ops._showToast('Süre Doldu', 'İptal edilemedi.', false);
+        }
+      })();
+    },
+
+    async _chooseTarget(target) {
+      const before = core.current()._targetTemperature;
+      core.apply({ _targetTemperature: target });
+      const ok = await ApiService.setTargetTemp(target);
+      if (!core.isShown()) return ok;
+      if (ok) {
+        ops._showToast('Güncellendi', `Hedef sıcaklık: ${target}°C`, true);
+      } else {
+        // A later drag may have set another value meanwhile; that one stays.
+        if (core.current()._targetTemperature === target) {
+          core.apply({ _targetTemperature: before });
+        }
+        ops._showToast('Hata', FAILED, false);
+      }
+      return ok;
     },
   };
+
+  async function file(type: string, details: string, date: string, success: string) {
+    const ok = await ApiService.sendStudentRequest(type, details, date);
+    if (!core.isShown()) return;
+    if (ok) {
+      ops._showToast('Başarılı', success, true);
+      void ops._fetchAllData();
+    } else {
+      ops._showToast('Hata', FAILED, false);
+    }
+  }
+
   return ops;
 }
 
-/** The student dashboard's fields, loads, live refresh and theme flag. */
+/** The student dashboard: the core, the student's loads and actions, and which sheet is open. */
 export function useStudentDashboard() {
-  const [state, setState] = useState<StudentState>(initialStudentState);
-  const [ops] = useState(() => createOps(setState));
-
-  useEffect(() => ops.start(), [ops]);
-  useUpdateCheck(state._isDarkMode);
-  const pulse = usePulse();
-  useEffect(() => {
-    void ops._fetchAllData();
-    const timer = setInterval(() => void ops._refreshLiveStatus(), LIVE_REFRESH_INTERVAL_MS);
-    return () => clearInterval(timer);
-  }, [ops]);
-
-  return { state, ops, pulse };
+  const [open, setOpen] = useState<OpenSheet>(null);
+  const [role] = useState((): DashboardRole<StudentState, StudentOps> => ({
+    initial: () => initialStudentState,
+    followsAppTheme: false,
+    closeSheet: () => setOpen(null),
+    createOps: (core) => createStudentOps(core, setOpen),
+    load: (ops) => ops._fetchAllData(),
+  }));
+  const dashboard = useDashboard(role);
+  // The toasts belong to this screen; none is left waiting for the next one.
+  useEffect(() => () => clearToasts(), []);
+  return { ...dashboard, open };
 }

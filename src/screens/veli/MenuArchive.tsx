@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MenuDay } from '../../contract';
 import { DatePickerModal } from '../../components/datePickers';
 
 import { MenuLineList } from '../../components/MenuLineList';
@@ -16,7 +17,7 @@ const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
 
 function hasBreakfastText(record: JsonObject): boolean {
-  return (textOf(field(record, 'kahvalti')) ?? '').trim() !== '';
+  return (textOf(field(record, MenuDay.kahvalti)) ?? '').trim() !== '';
 }
 
 function ArchiveRecord({ record, palette }: { record: JsonObject; palette: VeliPalette }) {

@@ -1,15 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMountedRef } from '../../components/useMounted';
-import type { JsonValue } from '../../services/api/json';
-import { clearLocalSession } from '../../services/session';
 import { Accent } from '../../theme/colors';
-import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
-import { Routes, useReplaceRoute } from '../routes';
+import { contentColumn } from '../../theme/layout';
+import { useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
-import { DateListDialog, type DateList } from './DateListDialog';
+import { DateListDialog } from './DateListDialog';
 import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
@@ -17,66 +14,25 @@ import { NoticeCounters } from './NoticeCounters';
 import { paletteFor } from './palette';
 import { useVeliDashboard } from './useVeliDashboard';
 import { VeliHeader } from './VeliHeader';
-import { VeliProfileSheet, type ProfileSnapshot } from './VeliProfileSheet';
-
-const NO_LIST: DateList = { title: '', entries: [] };
+import { VeliProfileSheet } from './VeliProfileSheet';
 
 export function VeliDashboardScreen() {
   const dashboard = useVeliDashboard();
-  const { state, ops } = dashboard;
+  const { state, ops, sheets } = dashboard;
   const palette = paletteFor(state._isDarkMode);
   const insets = useSafeAreaInsets();
   const replaceRoute = useReplaceRoute();
-  const mounted = useMountedRef();
-
-  const [dateList, setDateList] = useState<{ list: DateList; visible: boolean }>({
-    list: NO_LIST,
-    visible: false,
-  });
-  const _showDateList = useCallback(
-    (title: string, entries: JsonValue[]) =>
-      setDateList({ list: { title, entries }, visible: true }),
-    [],
-  );
-  const closeDateList = useCallback(() => setDateList((d) => ({ ...d, visible: false })), []);
-
-  const [profile, setProfile] = useState<{ snapshot: ProfileSnapshot | null; visible: boolean }>({
-    snapshot: null,
-    visible: false,
-  });
-  // The sheet is built from the state when it opens; later refreshes do not rebuild it.
-  const _openProfileDropdown = useCallback(() => {
-    const s = ops.current();
-    setProfile({
-      visible: true,
-      snapshot: {
-        studentName: s._studentName,
-        roomNumber: s._roomNumber,
-        floorNumber: s._floorNumber,
-        targetTemperature: s._targetTemperature,
-        isDarkMode: s._isDarkMode,
-      },
-    });
-  }, [ops]);
-  const closeProfile = useCallback(() => setProfile((p) => ({ ...p, visible: false })), []);
-
-  const openNotifications = useCallback(() => {
-    closeProfile();
-    void NotificationSettingsDialog.show({ isShown: () => mounted.current }, true);
-  }, [closeProfile, mounted]);
-  const switchTheme = useCallback(() => {
-    ops._switchTheme();
-    closeProfile();
-  }, [ops, closeProfile]);
-  const signOut = useCallback(() => {
-    closeProfile();
-    void clearLocalSession();
-    replaceRoute(Routes.login);
-  }, [closeProfile, replaceRoute]);
+  const signOut = useCallback(() => ops._signOut(replaceRoute), [ops, replaceRoute]);
 
   const frame = [
     styles.screen,
-    { backgroundColor: palette.page, paddingTop: insets.top, paddingBottom: insets.bottom },
+    {
+      backgroundColor: palette.page,
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    },
   ];
 
   if (state._isLoading) {
@@ -92,7 +48,7 @@ export function VeliDashboardScreen() {
       <ScrollView
         testID="veli-page"
         alwaysBounceVertical
-        contentContainerStyle={styles.page}
+        contentContainerStyle={[styles.page, contentColumn(32)]}
         refreshControl={
           <RefreshControl
             refreshing={dashboard.isRefreshing}
@@ -107,7 +63,7 @@ export function VeliDashboardScreen() {
           isInside={state._isInside}
           roomTemperature={state._roomTemperature}
           pulse={dashboard.pulse}
-          onAvatarPress={_openProfileDropdown}
+          onAvatarPress={ops._openProfileDropdown}
         />
         <ChildCard
           palette={palette}
@@ -121,7 +77,7 @@ export function VeliDashboardScreen() {
           noBreakfastDays={state._noBreakfastDays}
           noDinnerDays={state._noDinnerDays}
           absenceNotices={state._absenceNotices}
-          onOpen={_showDateList}
+          onOpen={ops._showDateList}
         />
         <MenuPlan
           palette={palette}
@@ -146,18 +102,18 @@ export function VeliDashboardScreen() {
         />
       </ScrollView>
       <DateListDialog
-        visible={dateList.visible}
-        list={dateList.list}
+        visible={sheets.dateList.visible}
+        list={sheets.dateList.list}
         palette={palette}
-        onClose={closeDateList}
+        onClose={ops.closeDateList}
       />
-      {profile.snapshot && (
+      {sheets.profile.snapshot && (
         <VeliProfileSheet
-          visible={profile.visible}
-          profile={profile.snapshot}
-          onClose={closeProfile}
-          onNotifications={openNotifications}
-          onSwitchTheme={switchTheme}
+          visible={sheets.profile.visible}
+          profile={sheets.profile.snapshot}
+          onClose={ops.closeProfile}
+          onNotifications={ops.openNotifications}
+          onSwitchTheme={ops._toggleTheme}
           onSignOut={signOut}
         />
       )}

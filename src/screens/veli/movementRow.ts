@@ -1,3 +1,4 @@
+import { MovementEntry } from '../../contract';
 import type { JsonValue } from '../../services/api/json';
 import { field, flagField, isEntryPassage, textOf } from '../../services/api/readers';
 
@@ -12,14 +13,14 @@ export interface MovementRow {
 }
 
 function timeAndDate(entry: JsonValue): { time: string; date: string } {
-  const stamp = textOf(field(entry, 'timestamp'));
+  const stamp = textOf(field(entry, MovementEntry.timestamp));
   if (stamp !== undefined && stamp.includes('T')) {
     const pieces = stamp.split('T');
     return { time: pieces[1].slice(0, 5), date: pieces[0] };
   }
   return {
-    time: textOf(field(entry, 'time')) ?? '--:--',
-    date: textOf(field(entry, 'date')) ?? '',
+    time: textOf(field(entry, MovementEntry.time)) ?? '--:--',
+    date: textOf(field(entry, MovementEntry.date)) ?? '',
   };
 }
 
@@ -29,8 +30,8 @@ export function movementRow(entry: JsonValue): MovementRow {
     isEntry,
     title: isEntry ? 'Yurda Giriş' : 'Yurttan Çıkış',
     // The door follows "device_role" alone, compared exactly.
-    door: field(entry, 'device_role') === 'entrance' ? 'Giriş Kapısı' : 'Çıkış Kapısı',
-    isIncident: flagField(entry, 'vukuat'),
+    door: field(entry, MovementEntry.device_role) === 'entrance' ? 'Giriş Kapısı' : 'Çıkış Kapısı',
+    isIncident: flagField(entry, MovementEntry.vukuat),
     ...timeAndDate(entry),
   };
 }

@@ -1,3 +1,4 @@
+import { NoticeDate } from '../../contract';
 import { isJsonObject, type JsonValue } from '../../services/api/json';
 import { field, textOf } from '../../services/api/readers';
 
@@ -7,7 +8,7 @@ import { field, textOf } from '../../services/api/readers';
  */
 export function noticeDateText(entry: JsonValue | undefined): string {
   try {
-    if (isJsonObject(entry)) return textOf(field(entry, 'date')) ?? textOf(entry) ?? '';
+    if (isJsonObject(entry)) return textOf(field(entry, NoticeDate.date)) ?? textOf(entry) ?? '';
     return textOf(entry) ?? 'null';
   } catch {
     return String(entry);

@@ -1,33 +1,164 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { usePulse } from '../../components/usePulse';
-import { now } from '../../services/api/menuDay';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { useUpdateCheck } from '../useUpdateCheck';
-import { createVeliOps } from './veliOps';
-import { initialVeliState, type VeliState } from './veliState';
+import { ApiService } from '../../services/api/ApiService';
+import type { JsonObject, JsonValue } from '../../services/api/json';
+import { dateKey, now, resolveMealData } from '../../services/api/menuDay';
+import type { DashboardCore } from '../dashboard/dashboardCore';
+import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
+import type { DateList } from './DateListDialog';
+import type { ProfileSnapshot } from './VeliProfileSheet';
+import {
+  initialVeliState,
+  readArchiveAnswer,
+  readFullStatus,
+  readLiveMenu,
+  readLiveStatus,
+  type VeliState,
+} from './veliState';
 
-export { LIVE_REFRESH_INTERVAL_MS } from './veliOps';
+export { LIVE_REFRESH_INTERVAL_MS } from '../dashboard/dashboardCore';
 
-/** The parent dashboard's fields, loads, live refresh and theme flag. */
+/** The dialog and the sheet over the parent's page; each keeps what it showed while closing. */
+export interface VeliSheets {
+  dateList: { list: DateList; visible: boolean };
+  profile: { snapshot: ProfileSnapshot | null; visible: boolean };
+}
+
+const CLOSED: VeliSheets = {
+  dateList: { list: { title: '', entries: [] }, visible: false },
+  profile: { snapshot: null, visible: false },
+};
+
+const profileClosed = (s: VeliSheets): VeliSheets => ({
+  ...s,
+  profile: { ...s.profile, visible: false },
+});
+
+/** The parent's own operations, on top of the dashboard core. */
+export interface VeliOps {
+  _loadVeliStatus(): Promise<void>;
+  _refreshLiveStatus(): Promise<void>;
+  _fetchArchiveMeal(dayText: string): Promise<void>;
+  _pickArchiveDay(day: Date): void;
+  _toggleArchive(): void;
+  _toggleMoves(): void;
+  _showDateList(title: string, entries: JsonValue[]): void;
+  closeDateList(): void;
+  /** The sheet is built from the state when it opens; later refreshes do not rebuild it. */
+  _openProfileDropdown(): void;
+  closeProfile(): void;
+  openNotifications(): void;
+}
+
+export type VeliDashboardOps = DashboardCore<VeliState> & VeliOps;
+
+function createVeliOps(
+  core: DashboardCore<VeliState>,
+  setSheets: (update: (sheets: VeliSheets) => VeliSheets) => void,
+): VeliOps {
+  const ops: VeliOps = {
+    async _loadVeliStatus() {
+      try {
+        const status = await ApiService.getVeliStatus();
+        if (!core.isShown()) return;
+        const todayMeal = await ApiService.getTodayMeal();
+        if (status === null) {
+          core.apply({ _dinnerRecord: resolveMealData(todayMeal), _isLoading: false });
+        } else {
+          core.apply(readFullStatus(status, todayMeal));
+        }
+      } catch {
+        core.apply({ _isLoading: false });
+      }
+    },
+
+    async _refreshLiveStatus() {
+      try {
+        const status = await ApiService.getVeliStatus();
+        if (status !== null) core.apply(readLiveStatus(status));
+      } catch {
+        // the previous values stay; the menus are still refreshed
+      }
+      if (!core.isShown()) return;
+      try {
+        const payload = await ApiService.getYemek();
+        if (payload !== null) core.apply(readLiveMenu(payload, now()));
+      } catch {
+        // the next tick tries again
+      }
+    },
+
+    async _fetchArchiveMeal(dayText) {
+      core.apply({ _archiveLoading: true });
+      let answer: JsonObject | null = null;
+      try {
+        answer = await ApiService.getYemekByDate(dayText);
+      } catch {
+        answer = null;
+      }
+      // An answer for a day no longer in the box is dropped: that day's own fetch is still
+      // running and ends the spinner.
+      if (dateKey(core.current()._archiveDate) !== dayText) return;
+      core.apply({ _archiveRecord: readArchiveAnswer(answer, dayText), _archiveLoading: false });
+    },
+
+    _pickArchiveDay(day) {
+      core.apply({ _archiveDate: day });
+      void ops._fetchArchiveMeal(dateKey(day));
+    },
+
+    _toggleArchive() {
+      core.apply({ _archiveExpanded: !core.current()._archiveExpanded });
+    },
+
+    _toggleMoves() {
+      core.apply({ _movesExpanded: !core.current()._movesExpanded });
+    },
+
+    _showDateList(title, entries) {
+      setSheets((s) => ({ ...s, dateList: { list: { title, entries }, visible: true } }));
+    },
+    closeDateList() {
+      setSheets((s) => ({ ...s, dateList: { ...s.dateList, visible: false } }));
+    },
+
+    _openProfileDropdown() {
+      const s = core.current();
+      const snapshot: ProfileSnapshot = {
+        studentName: s._studentName,
+        roomNumber: s._roomNumber,
+        floorNumber: s._floorNumber,
+        targetTemperature: s._targetTemperature,
+        isDarkMode: s._isDarkMode,
+      };
+      setSheets((sheets) => ({ ...sheets, profile: { snapshot, visible: true } }));
+    },
+    closeProfile() {
+      setSheets(profileClosed);
+    },
+
+    openNotifications() {
+      ops.closeProfile();
+      void NotificationSettingsDialog.show({ isShown: core.isShown }, true);
+    },
+  };
+  return ops;
+}
+
+/** The parent dashboard: the core, the parent's loads and panels, its dialog and sheet. */
 export function useVeliDashboard() {
-  const [state, setState] = useState<VeliState>(() => ({
-    ...initialVeliState(now()),
-    // Dark only when the app theme is dark; a stored "is_dark_theme" overrides it later.
-    _isDarkMode: themeNotifier.value === 'dark',
+  const [sheets, setSheets] = useState<VeliSheets>(CLOSED);
+  const [role] = useState((): DashboardRole<VeliState, VeliOps> => ({
+    initial: () => initialVeliState(now()),
+    followsAppTheme: true,
+    closeSheet: () => setSheets(profileClosed),
+    createOps: (core) => createVeliOps(core, setSheets),
+    load: (ops) => ops._loadVeliStatus(),
   }));
-  const [ops] = useState(() => createVeliOps(state, setState));
+  const dashboard = useDashboard(role);
+  const { ops } = dashboard;
   const [isRefreshing, setRefreshing] = useState(false);
-  const pulse = usePulse();
-
-  useEffect(() => ops.start(), [ops]);
-
-  // The system bars follow every drawing; on the first frame they are set before the update check.
-  useEffect(() => {
-    applyGlobalSystemUI(state._isDarkMode);
-  });
-  useUpdateCheck(state._isDarkMode);
 
   /** Pull-to-refresh: the full load, with the indicator spinning until it has been applied. */
   const _onPullRefresh = useCallback(async () => {
@@ -36,7 +167,7 @@ export function useVeliDashboard() {
     if (ops.isShown()) setRefreshing(false);
   }, [ops]);
 
-  return { state, ops, pulse, isRefreshing, _onPullRefresh };
+  return { ...dashboard, sheets, isRefreshing, _onPullRefresh };
 }
 
 export type VeliDashboard = ReturnType<typeof useVeliDashboard>;

@@ -1,10 +1,6 @@
-import {
-  isJsonNumber,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../../services/api/json';
-import { _extractValidBk, _extractValidMeal } from '../../services/api/menuDay';
+import { UserInfo, VeliStatus } from '../../contract';
+import { isJsonNumber, type JsonObject, type JsonValue } from '../../services/api/json';
+import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -75,25 +71,30 @@ function scalarText(value: JsonValue | undefined): string | undefined {
 
 /** The full load's reading of a status record and today's menu payload. */
 export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null): VeliPatch {
-  const user = recordField(status, 'user');
-  const tomorrowMenu = recordField(status, 'tomorrow_menu');
-  const tomorrowBk = recordField(status, 'tomorrow_bk');
+  const user = recordField(status, VeliStatus.user);
+  const tomorrowMenu = recordField(status, VeliStatus.tomorrow_menu);
+  const tomorrowBk = recordField(status, VeliStatus.tomorrow_bk);
   const breakfast =
     tomorrowMenu && Object.keys(tomorrowMenu).length > 0 ? tomorrowMenu : (tomorrowBk ?? null);
   return {
-    _isInside: flagField(status, 'inside'),
-    _studentName: stringField(status, 'student_name') ?? stringField(user, 'name') ?? 'Öğrenci',
-    _roomNumber: scalarText(field(status, 'room')) ?? scalarText(field(user, 'room')) ?? '--',
-    _floorNumber: scalarText(field(status, 'floor')) ?? scalarText(field(user, 'floor')) ?? '--',
-    _roomTemperature: scalarText(field(status, 'room_temp')) ?? '--',
-    _targetTemperature: scalarText(field(status, 'target_temp')) ?? '22',
-    _noBreakfastDays: listField(status, 'bk_list') ?? [],
-    _noDinnerDays: listField(status, 'meal_list') ?? [],
-    _absenceNotices: listField(status, 'izin_list') ?? [],
+    _isInside: flagField(status, VeliStatus.inside),
+    _studentName:
+      stringField(status, VeliStatus.student_name) ?? stringField(user, UserInfo.name) ?? 'Öğrenci',
+    _roomNumber:
+      scalarText(field(status, VeliStatus.room)) ?? scalarText(field(user, UserInfo.room)) ?? '--',
+    _floorNumber:
+      scalarText(field(status, VeliStatus.floor)) ??
+      scalarText(field(user, UserInfo.floor)) ??
+      '--',
+    _roomTemperature: scalarText(field(status, VeliStatus.room_temp)) ?? '--',
+    _targetTemperature: scalarText(field(status, VeliStatus.target_temp)) ?? '22',
+    _noBreakfastDays: listField(status, VeliStatus.bk_list) ?? [],
+    _noDinnerDays: listField(status, VeliStatus.meal_list) ?? [],
+    _absenceNotices: listField(status, VeliStatus.izin_list) ?? [],
     _dinnerRecord:
-      _extractValidMeal(field(status, 'today_menu')) ??
-      _extractValidMeal(field(status, 'today_meal')) ??
-      _extractValidMeal(todayMeal),
+      resolveMealData(field(status, VeliStatus.today_menu)) ??
+      resolveMealData(field(status, VeliStatus.today_meal)) ??
+      resolveMealData(todayMeal),
     _breakfastRecord: breakfast ? { ...breakfast } : null,
     _isLoading: false,
   };
@@ -101,16 +102,16 @@ export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null):
 
 /** The live refresh's reading of a status record: only what is present replaces a value. */
 export function readLiveStatus(status: JsonObject): VeliPatch {
-  const patch: VeliPatch = { _isInside: flagField(status, 'inside') };
-  const roomTemp = scalarText(field(status, 'room_temp'));
+  const patch: VeliPatch = { _isInside: flagField(status, VeliStatus.inside) };
+  const roomTemp = scalarText(field(status, VeliStatus.room_temp));
   if (roomTemp !== undefined) patch._roomTemperature = roomTemp;
-  const target = scalarText(field(status, 'target_temp'));
+  const target = scalarText(field(status, VeliStatus.target_temp));
   if (target !== undefined) patch._targetTemperature = target;
   const lists = [
-    ['logs', '_movementLog'],
-    ['bk_list', '_noBreakfastDays'],
-    ['meal_list', '_noDinnerDays'],
-    ['izin_list', '_absenceNotices'],
+    [VeliStatus.logs, '_movementLog'],
+    [VeliStatus.bk_list, '_noBreakfastDays'],
+    [VeliStatus.meal_list, '_noDinnerDays'],
+    [VeliStatus.izin_list, '_absenceNotices'],
   ] as const;
   for (const [key, name] of lists) {
     const list = listField(status, key);
@@ -122,8 +123,8 @@ export function readLiveStatus(status: JsonObject): VeliPatch {
 /** The live refresh's menus: both records taken even when none, the label from the hour. */
 export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
   return {
-    _dinnerRecord: _extractValidMeal(payload),
-    _breakfastRecord: _extractValidBk(payload),
+    _dinnerRecord: resolveMealData(payload),
+    _breakfastRecord: resolveBkData(payload),
     _breakfastDayLabel: at.getHours() >= 12 ? LABEL_TOMORROW : LABEL_TODAY,
   };
 }
@@ -132,40 +133,5 @@ export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
 export function readArchiveAnswer(answer: JsonObject | null, dayText: string): JsonObject | null {
   if (answer === null) return null;
   const nested = recordField(answer, dayText);
-  return nested ? { ...nested } : _extractValidMeal(answer);
-}
-
-/** Structural equality of decoded JSON (numbers by their source text) and dates. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (isJsonNumber(a) || isJsonNumber(b)) {
-    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameValue(item, b[i]));
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every(
-      (key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]),
-    );
-  }
-  return false;
-}
-
-/**
- * The state with the patch applied, keeping every unchanged field as it was; the very same
- * state object when nothing changed, so an identical refresh draws nothing.
- */
-export function mergeChanged(state: VeliState, patch: VeliPatch): VeliState {
-  let next: VeliState | null = null;
-  for (const key of Object.keys(patch) as (keyof VeliState)[]) {
-    if (sameValue(state[key], patch[key])) continue;
-    next ??= { ...state };
-    (next as unknown as Record<string, unknown>)[key] = patch[key];
-  }
-  return next ?? state;
+  return nested ? { ...nested } : resolveMealData(answer);
 }

@@ -1,6 +1,17 @@
 import { Keys, SECURE_KEYS } from '../../storage/keys';
 import { secureStore } from '../../storage/secureStore';
-import { menuByDatePath, Paths } from './contract';
+import {
+  CancelRequestForm,
+  DoorForm,
+  LoginAnswer,
+  LoginStudentForm,
+  LoginVeliForm,
+  menuByDatePath,
+  Paths,
+  StudentRequestForm,
+  SuggestionForm,
+  TargetTempForm,
+} from '../../contract';
 import {
   actionCall,
   bodyArrived,
@@ -26,7 +37,7 @@ function asObject(value: JsonValue | null): JsonObject | null {
 }
 
 function failureMessage(body: JsonObject | undefined): string {
-  return stringField(body, 'error') ?? LOGIN_FAILED;
+  return stringField(body, LoginAnswer.error) ?? LOGIN_FAILED;
 }
 
 export class ApiService {
@@ -39,7 +50,11 @@ export class ApiService {
 
   static async loginStudent(id: string, pin: string): Promise<ApiResult> {
     try {
-      const response = await postForm(Paths.loginStudent, { id, pin }, {});
+      const response = await postForm(
+        Paths.loginStudent,
+        { [LoginStudentForm.id]: id, [LoginStudentForm.pin]: pin },
+        {},
+      );
       void ApiService._updateCookie(response);
       if (response.status === 200) {
         await bodyArrived(response);
@@ -53,11 +68,15 @@ export class ApiService {
 
   static async loginVeli(tc: string, password: string): Promise<ApiResult> {
     try {
-      const response = await postForm(Paths.loginVeli, { tc, p: password }, {});
+      const response = await postForm(
+        Paths.loginVeli,
+        { [LoginVeliForm.id]: tc, [LoginVeliForm.password]: password },
+        {},
+      );
       void ApiService._updateCookie(response);
       const body = await bodyObject(response);
       if (response.status === 200) {
-        return { success: true, role: textOf(body?.role ?? undefined) ?? 'veli' };
+        return { success: true, role: textOf(body?.[LoginAnswer.role] ?? undefined) ?? 'veli' };
       }
       return { success: false, message: failureMessage(body) };
     } catch {
@@ -119,12 +138,13 @@ export class ApiService {
     return asObject(await readCall(Paths.veliStatus, ApiService.headers()));
   }
 
-  static async getTodayMeal(): Promise<JsonObject | null> {
-    return asObject(await readCall(Paths.menu, ApiService.headers()));
-  }
-
   static async getYemek(): Promise<JsonValue | null> {
     return readCall(Paths.menu, ApiService.headers());
+  }
+
+  static async getTodayMeal(): Promise<JsonObject | null> {
+    // One path, two readings: the full loads take the answer only as a record.
+    return asObject(await ApiService.getYemek());
   }
 
   static async getYemekByDate(date: string): Promise<JsonObject | null> {
@@ -133,28 +153,48 @@ export class ApiService {
   }
 
   static async sendStudentRequest(type: string, details: string, date: string): Promise<boolean> {
-    return actionCall(Paths.studentRequest, { type, details, date }, ApiService.headers());
+    return actionCall(
+      Paths.studentRequest,
+      {
+        [StudentRequestForm.type]: type,
+        [StudentRequestForm.details]: details,
+        [StudentRequestForm.date]: date,
+      },
+      ApiService.headers(),
+    );
   }
 
   static async cancelStudentRequest(id: JsonValue | undefined): Promise<boolean> {
-    return actionCall(Paths.cancelStudentRequest, { id: textOf(id) ?? '' }, ApiService.headers());
+    return actionCall(
+      Paths.cancelStudentRequest,
+      { [CancelRequestForm.id]: textOf(id) ?? '' },
+      ApiService.headers(),
+    );
   }
 
   static async setTargetTemp(target: number): Promise<boolean> {
     return actionCall(
       Paths.setTargetTemp,
-      { target: String(Math.trunc(target)) },
+      { [TargetTempForm.target]: String(Math.trunc(target)) },
       ApiService.headers(),
     );
   }
 
   static async sendSuggestion(text: string): Promise<boolean> {
-    return actionCall(Paths.suggestion, { message: text.trim() }, ApiService.headers());
+    return actionCall(
+      Paths.suggestion,
+      { [SuggestionForm.message]: text.trim() },
+      ApiService.headers(),
+    );
   }
 
   /** The door's answer whatever its status; rejects when there is no JSON object to read. */
   static async openDoorQr(scanned: string): Promise<JsonObject> {
-    const response = await postForm(Paths.openDoorQr, { qr_data: scanned }, ApiService.headers());
+    const response = await postForm(
+      Paths.openDoorQr,
+      { [DoorForm.scanned]: scanned },
+      ApiService.headers(),
+    );
     const body = await bodyJson(response);
     if (!isJsonObject(body)) throw new Error('Kapı yanıtı okunamadı');
     return body;

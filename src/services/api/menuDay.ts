@@ -1,3 +1,4 @@
+import { MenuDay, MenuWrapper } from '../../contract';
 import { isJsonObject, JsonObject, JsonValue } from './json';
 import { field, textOf } from './readers';
 
@@ -34,12 +35,15 @@ function trimmedText(record: JsonObject, key: string): string {
 }
 
 export function isFilled(record: JsonObject): boolean {
-  const dessertKey = field(record, 'tatli') !== undefined ? 'tatli' : 'tatli_meyve';
-  return ['corba', 'ana_yemek', dessertKey].some((key) => trimmedText(record, key) !== '');
+  const dessertKey =
+    field(record, MenuDay.tatli) !== undefined ? MenuDay.tatli : MenuDay.tatli_meyve;
+  return [MenuDay.corba, MenuDay.ana_yemek, dessertKey].some(
+    (key) => trimmedText(record, key) !== '',
+  );
 }
 
 export function hasBk(record: JsonObject): boolean {
-  const text = trimmedText(record, 'kahvalti');
+  const text = trimmedText(record, MenuDay.kahvalti);
   return text !== '' && text !== '-';
 }
 
@@ -56,7 +60,7 @@ function entryIf(
 export function resolveMealData(value: JsonValue | undefined | null): JsonObject | null {
   if (!isJsonObject(value)) return null;
   if (isFilled(value)) return { ...value };
-  const meal = entryIf(value, 'meal', isFilled);
+  const meal = entryIf(value, MenuWrapper.meal, isFilled);
   if (meal) return meal;
   const today = now();
   return (
@@ -73,9 +77,3 @@ export function resolveBkData(value: JsonValue | undefined | null): JsonObject |
   const day = current.getHours() >= 12 ? tomorrow : current;
   return entryIf(value, dateKey(day), hasBk) ?? entryIf(value, weekdayKey(day), hasBk) ?? null;
 }
-
-// The names each dashboard knows them by; one behaviour.
-export const _resolveMealData = resolveMealData;
-export const _resolveBkData = resolveBkData;
-export const _extractValidMeal = resolveMealData;
-export const _extractValidBk = resolveBkData;

@@ -1,3 +1,4 @@
+import { MovementEntry } from '../../contract';
 import { encodeJson, isJsonNumber, isJsonObject, JsonObject, JsonValue } from './json';
 
 // The backend's records are text-keyed maps read with defaults. Each rule of reading lives
@@ -67,10 +68,10 @@ const ENTRY_MARKERS = ['entrance', 'in', 'giris', 'giriş'];
 export function isEntryPassage(entry: unknown): boolean {
   const kind =
     textOf(
-      field(entry, 'action') ??
-        field(entry, 'device_role') ??
-        field(entry, 'direction') ??
-        field(entry, 'type'),
+      field(entry, MovementEntry.action) ??
+        field(entry, MovementEntry.device_role) ??
+        field(entry, MovementEntry.direction) ??
+        field(entry, MovementEntry.type),
     ) ?? '';
   const text = kind.toLowerCase().trim();
   return ENTRY_MARKERS.some((marker) => text.includes(marker));

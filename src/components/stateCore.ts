@@ -1,0 +1,80 @@
+import { isJsonNumber, isJsonObject } from '../services/api/json';
+
+/** Structural equality of decoded JSON (numbers by their source text), dates and plain values. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  if (isJsonNumber(a) || isJsonNumber(b)) {
+    return isJsonNumber(a) && isJsonNumber(b) && a.toString() === b.toString();
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((item, i) => sameValue(item, b[i]))
+    );
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && sameValue(a[key], b[key]))
+    );
+  }
+  return false;
+}
+
+/**
+ * The state with the patch applied, keeping every unchanged field as it was; the very same
+ * object when nothing really changed, so an identical answer draws nothing.
+ */
+export function mergeChanged<S extends object>(state: S, patch: Partial<S>): S {
+  let next: S | null = null;
+  for (const key of Object.keys(patch) as (keyof S)[]) {
+    if (sameValue(state[key], patch[key])) continue;
+    next ??= { ...state };
+    next[key] = patch[key] as S[keyof S];
+  }
+  return next ?? state;
+}
+
+/**
+ * A screen's or dialog's state outside React: answers that arrive late are applied only while
+ * it is shown, and operations compare against what was last applied, not a stale render.
+ */
+export interface StateCore<S> {
+  /** Sets fields while shown; unchanged values cause no redraw. */
+  apply(patch: Partial<S>): void;
+  /** The state as last applied. */
+  current(): S;
+  /** Whether the screen is still shown: late answers are dropped. */
+  isShown(): boolean;
+  show(): void;
+  hide(): void;
+}
+
+export function createStateCore<S extends object>(
+  initial: S,
+  setState: (state: S) => void,
+): StateCore<S> {
+  let latest = initial;
+  let shown = false;
+  return {
+    apply(patch) {
+      if (!shown) return;
+      const next = mergeChanged(latest, patch);
+      if (next === latest) return;
+      latest = next;
+      setState(next);
+    },
+    current: () => latest,
+    isShown: () => shown,
+    show() {
+      shown = true;
+    },
+    hide() {
+      shown = false;
+    },
+  };
+}

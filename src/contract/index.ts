@@ -1,0 +1,4 @@
+export * from './forms';
+export * from './names';
+export * from './paths';
+export * from './records';
