@@ -16,10 +16,11 @@ interface NavigationState {
   nativeEvent: { canGoBack: boolean };
 }
 
-// The store takes the cookie as a Set-Cookie line: its structured form always adds a Domain
-// attribute on Android, which would hand the session to every subdomain as well.
-
-/** Places the session cookie in the store the web view shares with the app. */
+/**
+ * Places the session cookie in the store the web view shares with the app, as a Set-Cookie
+ * line: the store's structured form always adds a Domain attribute on Android, which would hand
+ * the session to every subdomain as well.
+ */
 export async function storeCookie(cookie: PanelCookie): Promise<void> {
   await CookieManager.setFromResponse(cookie.url, panelCookieHeader(cookie.url, cookie));
 }
