@@ -7,6 +7,7 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
 
 const nodeMocks = {
   '^expo-secure-store$': '<rootDir>/test/fakes/secureStoreFake.ts',
+  '^expo-constants$': '<rootDir>/test/fakes/constantsFake.ts',
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };

@@ -155,7 +155,7 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: /^Arşiv tarihi/ }).click();
   await page.getByRole('button', { name: 'Tarihi yazın' }).click();
   await page.getByRole('textbox').last().fill('04.03.2025');
-  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await page.getByRole('button', { name: 'Tamam', exact: true }).click();
   const archive = page.getByTestId('menu-archive');
   await archive.getByText('KAHVALTI MENÜSÜ').waitFor();
   await archive.evaluate((el) => el.scrollIntoView({ block: 'start' }));

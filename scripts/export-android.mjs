@@ -1,8 +1,9 @@
 #!/usr/bin/env node
-// Builds the Android JavaScript bundle (Hermes bytecode). The backend address is fixed at
-// build time, so an export without it is refused.
+// Builds the Android JavaScript bundle (Hermes bytecode) with a cleared bundler cache, and writes
+// the app config the build embeds beside it (`npm run version-code -- <dir>` reads it). The
+// backend address is fixed at build time, so an export without it is refused.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +25,17 @@ const result = spawnSync(
   { stdio: 'inherit', env: { ...process.env, TMPDIR: cache, CI: '1' } },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
+
+// The same public config the Gradle build writes into the APK's assets.
+const config = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+  encoding: 'utf8',
+  env: { ...process.env, EAS_BUILD_PLATFORM: 'android', CI: '1' },
+});
+if (config.status !== 0) {
+  process.stderr.write(config.stderr);
+  process.exit(config.status ?? 1);
+}
+writeFileSync(join(outDir, 'app.config'), JSON.stringify(JSON.parse(config.stdout)));
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Everything that must pass: types, lint, the jest projects, the Android bundle export and
-// the browser tests against the stand-in backend.
+// Everything that must pass: types, lint, the jest projects, the Android bundle export, the
+// generated Android project's release settings and the browser tests against the stand-in backend.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -13,6 +13,7 @@ const steps = [
     ['scripts/export-android.mjs', 'dist-android'],
     { EXPO_PUBLIC_API_BASE_URL: 'https://tarvo.example.invalid' },
   ],
+  ['android prebuild', 'node', ['scripts/check-prebuild.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];
 

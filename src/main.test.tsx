@@ -1,13 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { Button } from 'react-native';
+import { Button, StyleSheet } from 'react-native';
 
+import { __reset } from '../test/fakes/secureStoreFake';
 import { setupRoute } from '../test/render';
-import { prepareApp } from './main';
+import { ApiService } from './services/api/ApiService';
+import { NotificationService } from './services/notificationService';
+import { secureStore } from './storage/secureStore';
+import { prepareApp, TarvoRoot } from './main';
 import { Routes, useReplaceRoute } from './screens/routes';
+import { AppBackground } from './theme/colors';
 import { toggleAppTheme } from './theme/toggleAppTheme';
 import { themeNotifier } from './theme/themeNotifier';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
 
 describe('start-up restores the app theme', () => {
   beforeEach(async () => {
@@ -58,4 +70,57 @@ describe('routes', () => {
     expect(screen.queryByText('GO')).toBeNull();
     await act(async () => {});
   });
+});
+
+describe('no flash of another theme at start', () => {
+  beforeEach(async () => {
+    __reset();
+    await AsyncStorage.clear();
+    themeNotifier.value = 'system';
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    useColorScheme.mockReturnValue('light');
+  });
+
+  // The system colour scheme, as the React Native test preset mocks it.
+  const useColorScheme: jest.Mock =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native/Libraries/Utilities/useColorScheme').default;
+
+  function background(testID: string) {
+    return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+  }
+
+  it.each<[string, 'light' | 'dark', string, string]>([
+    ['a light-theme user on a light system', 'light', 'light', AppBackground.light],
+    ['a dark-theme user on a light system', 'light', 'dark', AppBackground.dark],
+    ['a light-theme user on a dark system', 'dark', 'light', AppBackground.light],
+  ])(
+    '%s: the system splash colour while preparing, then the first view in the saved theme',
+    async (_name, system, saved, firstView) => {
+      useColorScheme.mockReturnValue(system);
+      // A saved sign-in still under way keeps the splash route on screen.
+      await secureStore.set('saved_user_type', 'student');
+      await secureStore.set('saved_user_id', '12');
+      await secureStore.set('saved_user_pass', '4321');
+      jest.spyOn(ApiService, 'loginStudent').mockReturnValue(new Promise(() => undefined));
+      jest.spyOn(NotificationService, 'initialize').mockResolvedValue();
+      const hide = jest.mocked(NativeSplash.hideAsync);
+      hide.mockClear();
+      await AsyncStorage.setItem('app_theme_mode', saved);
+      render(<TarvoRoot />);
+      expect(background('preparing')).toBe(
+        system === 'dark' ? AppBackground.dark : AppBackground.light,
+      );
+      const splash = await screen.findByTestId('splash');
+      expect(StyleSheet.flatten(splash.props.style).backgroundColor).toBe(firstView);
+      // The system's splash leaves only once the app's first view has been laid out.
+      expect(hide).not.toHaveBeenCalled();
+      fireEvent(screen.getByTestId('splash').parent!.parent!, 'layout', {
+        nativeEvent: { layout: {} },
+      });
+      await act(async () => {});
+    },
+  );
 });

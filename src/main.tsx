@@ -3,8 +3,9 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
+import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,7 +26,15 @@ import { appTheme } from './theme/appThemes';
 import { AppBackground } from './theme/colors';
 import { lockPortrait } from './theme/orientation';
 import { updateSystemUI } from './theme/tarvoApp';
-import { themeModeFromStored, themeNotifier, useIsDarkAppTheme } from './theme/themeNotifier';
+import { savedThemeHint } from './theme/savedThemeHint';
+import { ThemeCrossFade } from './theme/ThemeCrossFade';
+import {
+  resolveIsDark,
+  themeModeFromStored,
+  themeNotifier,
+  useIsDarkAppTheme,
+  useThemeMode,
+} from './theme/themeNotifier';
 
 export const APP_TITLE = 'TARVO Mobil';
 export const LOCALES = ['tr-TR', 'en-US'] as const;
@@ -50,31 +59,38 @@ export async function prepareApp(): Promise<void> {
 
 export function TarvoApp() {
   const isDark = useIsDarkAppTheme();
+  const themeMode = useThemeMode();
   const [fontsReady] = useFonts({ Inter_400Regular, Inter_600SemiBold, Inter_700Bold });
   const theme = appTheme(isDark, fontsReady);
   const navTheme = isDark ? DarkTheme : DefaultTheme;
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          documentTitle={{ formatter: () => APP_TITLE }}
-          theme={{
-            ...navTheme,
-            colors: { ...navTheme.colors, background: theme.colors.background },
-          }}
-        >
-          <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={Routes.splash} component={SplashScreen} />
-            <Stack.Screen name={Routes.login} component={LoginScreen} />
-            <Stack.Screen name={Routes.studentDashboard} component={StudentDashboardScreen} />
-            <Stack.Screen name={Routes.veliDashboard} component={VeliDashboardScreen} />
-            <Stack.Screen name={Routes.adminDashboard} component={AdminDashboardScreen} />
-          </Stack.Navigator>
-          <OverlayHost />
-          <NotificationBanner />
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <View testID="app-root" style={styles.root} onLayout={hideNativeSplash}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            documentTitle={{ formatter: () => APP_TITLE }}
+            theme={{
+              ...navTheme,
+              colors: { ...navTheme.colors, background: theme.colors.background },
+            }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.splash}
+              screenOptions={{ headerShown: false }}
+            >
+              <Stack.Screen name={Routes.splash} component={SplashScreen} />
+              <Stack.Screen name={Routes.login} component={LoginScreen} />
+              <Stack.Screen name={Routes.studentDashboard} component={StudentDashboardScreen} />
+              <Stack.Screen name={Routes.veliDashboard} component={VeliDashboardScreen} />
+              <Stack.Screen name={Routes.adminDashboard} component={AdminDashboardScreen} />
+            </Stack.Navigator>
+            <OverlayHost />
+            <NotificationBanner />
+          </NavigationContainer>
+        </PaperProvider>
+        <ThemeCrossFade isDark={isDark} mode={themeMode} />
+      </SafeAreaProvider>
+    </View>
   );
 }
 
@@ -83,8 +99,18 @@ TarvoApp.updateSystemUI = updateSystemUI;
 
 let preparation: Promise<void> | null = null;
 
-/** Shows the page colour until the preparation of start-up has finished, then the app. */
-function TarvoRoot() {
+// The system's splash (drawn in the system's light or dark colours) stays until the app's first
+// view, already in the saved theme, has been laid out, and then fades into it.
+const SPLASH_FADE_MS = 200;
+const SPLASH_LONGEST_MS = 5000;
+
+function hideNativeSplash(): void {
+  void NativeSplash.hideAsync().catch(() => undefined);
+}
+
+/** Until start-up is prepared: the saved theme where it can be known at once, else the system's. */
+export function TarvoRoot() {
+  const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -93,14 +119,27 @@ function TarvoRoot() {
       alive = false;
     };
   }, []);
-  if (!ready) return <View style={{ flex: 1, backgroundColor: AppBackground.dark }} />;
+  if (!ready) {
+    return (
+      <View
+        testID="preparing"
+        style={[styles.root, { backgroundColor: dark ? AppBackground.dark : AppBackground.light }]}
+      />
+    );
+  }
   return <TarvoApp />;
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'tr';
   }
+  void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
+  // A start-up that never finishes must not hold the splash for ever.
+  setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
   preparation = prepareApp();
   registerRootComponent(TarvoRoot);
 }

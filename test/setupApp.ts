@@ -9,6 +9,12 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStoreFake'));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: require('./fakes/constantsFake').withBuildExtra(
+    jest.requireActual('expo-constants').default,
+  ),
+}));
 jest.mock('expo-navigation-bar', () => ({
   setStyle: jest.fn(),
   NavigationBar: { setStyle: jest.fn() },

@@ -169,7 +169,8 @@ describe('parent dashboard', () => {
       await page.getByText('Bu tarihe ait yemek kaydı bulunamadı.', { exact: true }).waitFor();
       await page.getByRole('button', { name: `Arşiv tarihi: ${dayKey(new Date())}` }).click();
       await pick(page);
-      await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+      // The one confirm label of every picker.
+      await page.getByRole('button', { name: 'Tamam', exact: true }).click();
 
       const archive = page.getByTestId('menu-archive');
       await archive.getByRole('button', { name: `Arşiv tarihi: ${key}` }).waitFor();

@@ -158,7 +158,7 @@ async function useParentScreens(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Son Hareketler & Vukuatlar' }).click();
   await page.getByRole('button', { name: 'Menü Arşivi' }).click();
   await page.getByRole('button', { name: /^Arşiv tarihi: / }).click();
-  await page.getByRole('button', { name: 'Kaydet', exact: true }).click();
+  await page.getByRole('button', { name: 'Tamam', exact: true }).click();
 
   await page.getByRole('button', { name: 'Profil ve ayarlar' }).click();
   await page.getByRole('button', { name: 'Bildirim Tercihleri' }).click();

@@ -60,6 +60,70 @@ describe('start-up and sign-in', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+  // Every colour painted at the middle of the screen from the first frame on.
+  const FRAME_COLOURS = `
+    window.__frames = [];
+    const look = () => {
+      let el = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+      while (el) {
+        const bg = getComputedStyle(el).backgroundColor;
+        if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') {
+          if (window.__frames[window.__frames.length - 1] !== bg) window.__frames.push(bg);
+          break;
+        }
+        el = el.parentElement;
+      }
+      if (window.__frames.length < 50) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);`;
+  const LIGHT = 'rgb(248, 250, 252)';
+  const DARK = 'rgb(15, 23, 42)';
+
+  for (const [saved, system, never] of [
+    ['light', 'light', DARK],
+    ['light', 'dark', DARK],
+    ['dark', 'dark', LIGHT],
+    ['dark', 'light', LIGHT],
+  ] as const) {
+    it(`a ${saved}-theme user on a ${system} system never sees a ${never === DARK ? 'dark' : 'light'} frame at start`, async () => {
+      const { page, errors, context } = await openPhone(browser, backend.url, {
+        beforeLoad: async (p) => {
+          await p.emulateMedia({ colorScheme: system });
+          await p.addInitScript(
+            `localStorage.setItem('app_theme_mode', ${JSON.stringify(saved)});` + FRAME_COLOURS,
+          );
+        },
+      });
+      await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: string[] }).__frames,
+      );
+      assert.ok(frames.length > 0);
+      assert.ok(!frames.includes(never), `frames at start: ${frames.join(' → ')}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a theme change on the login screen blends in and leaves nothing over the screen', async () => {
+    const { page, errors, context } = await openPhone(browser, backend.url, {
+      beforeLoad: (p) => p.emulateMedia({ colorScheme: 'light' }),
+    });
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    await page.getByRole('button', { name: 'Koyu Mod' }).click();
+    const veil = page.getByTestId('theme-cross-fade');
+    await veil.waitFor({ state: 'attached', timeout: 1000 });
+    assert.equal(
+      await veil.evaluate((el) => getComputedStyle(el).backgroundColor),
+      LIGHT,
+      'the light background fades out over the dark theme',
+    );
+    await veil.waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByRole('button', { name: 'Açık Mod' }).click();
+    await page.getByRole('button', { name: 'Koyu Mod' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('an account locked after failed tries shows the server’s 429 text, PIN kept', async () => {
     for (let i = 0; i < 5; i++) {

@@ -2,8 +2,12 @@ import { ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Keyboard,
+  type LayoutChangeEvent,
   Modal,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   PanResponder,
+  type PanResponderGestureState,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +18,7 @@ import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MAX_SHEET_WIDTH } from '../theme/layout';
+import { ToastHost, toastRoom } from './Toast';
 
 interface Props {
   visible: boolean;
@@ -26,12 +31,19 @@ interface Props {
   /** Keep the space of the on-screen keyboard below the content (forms). */
   keyboardSpace?: boolean;
   label?: string;
-  /** Drawn over the whole window above the sheet, e.g. a toast host. */
-  overlay?: ReactNode;
   children: ReactNode;
 }
 
+/** The sheet's own padding below its last control, above the bottom inset. */
+export const SHEET_BOTTOM_PADDING = 20;
 const DRAG_CLOSE_DISTANCE = 80;
+const DRAG_START = 8;
+const HANDLE_HEIGHT = 24;
+
+/** A drag that goes down more than sideways: the start of closing the sheet. */
+export function isDownwardDrag(g: Pick<PanResponderGestureState, 'dx' | 'dy'>): boolean {
+  return g.dy > DRAG_START && g.dy > Math.abs(g.dx) * 1.5;
+}
 
 function useKeyboardHeight(enabled: boolean): number {
   const [height, setHeight] = useState(0);
@@ -47,7 +59,10 @@ function useKeyboardHeight(enabled: boolean): number {
   return height;
 }
 
-/** A modal bottom sheet: a tap outside or a drag down closes it. */
+/**
+ * A modal bottom sheet: a tap outside or a drag down anywhere on it closes it. Its toasts
+ * float above its top edge, where they cover none of its controls.
+ */
 export function Sheet({
   visible,
   onClose,
@@ -56,30 +71,47 @@ export function Sheet({
   heightFraction,
   keyboardSpace = false,
   label,
-  overlay,
   children,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight, fontScale } = useWindowDimensions();
   const keyboard = useKeyboardHeight(visible && keyboardSpace);
   const [drag] = useState(() => new Animated.Value(0));
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
-          Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
-        },
-      }),
-    [drag, onClose],
-  );
+  const [sheetHeight, setSheetHeight] = useState(0);
+  // The content's scroll position: a drag down belongs to the sheet only while the content
+  // is at its top, so the sheet never fights the scrolling of its own content.
+  const [scroll] = useState(() => {
+    let top = 0;
+    return {
+      atTop: () => top <= 0,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        top = e.nativeEvent.contentOffset.y;
+      },
+    };
+  });
+  const pan = useMemo(() => {
+    const claims = (g: PanResponderGestureState) => isDownwardDrag(g) && scroll.atTop();
+    return PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => claims(g),
+      onMoveShouldSetPanResponder: (_e, g) => claims(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+        Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+    });
+  }, [drag, onClose, scroll]);
 
-  const bottomSpace = keyboardSpace ? keyboard + insets.bottom + 20 : insets.bottom;
-  const height = heightFraction
-    ? Math.min(screenHeight * heightFraction, screenHeight - insets.top)
-    : undefined;
+  const onLayout = (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height);
+
+  const bottomSpace = (keyboardSpace ? keyboard : 0) + insets.bottom + SHEET_BOTTOM_PADDING;
+  // The sheet leaves room above it for a toast.
+  const tallest = screenHeight - insets.top - toastRoom(fontScale);
+  const height = heightFraction ? Math.min(screenHeight * heightFraction, tallest) : undefined;
 
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
@@ -94,6 +126,8 @@ export function Sheet({
             accessibilityLabel="Kapat"
           />
           <Animated.View
+            {...pan.panHandlers}
+            onLayout={onLayout}
             accessibilityLabel={label}
             style={[
               styles.sheet,
@@ -101,7 +135,7 @@ export function Sheet({
               { transform: [{ translateY: drag }] },
             ]}
           >
-            <View {...pan.panHandlers} style={styles.handleArea}>
+            <View style={styles.handleArea}>
               <View style={[styles.handle, { backgroundColor: borderColor ?? '#94A3B8' }]} />
             </View>
             {height ? (
@@ -109,14 +143,16 @@ export function Sheet({
             ) : (
               <ScrollView
                 keyboardShouldPersistTaps="handled"
+                onScroll={scroll.onScroll}
+                scrollEventThrottle={16}
                 contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
-                style={{ maxHeight: screenHeight - insets.top - 40 }}
+                style={{ maxHeight: tallest - HANDLE_HEIGHT }}
               >
                 {children}
               </ScrollView>
             )}
           </Animated.View>
-          {overlay}
+          <ToastHost above={sheetHeight} />
         </View>
       </Portal.Host>
     </Modal>
@@ -136,7 +172,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0,
     overflow: 'hidden',
   },
-  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handleArea: { alignItems: 'center', paddingVertical: 10, height: HANDLE_HEIGHT },
   handle: { width: 40, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, flexGrow: 1 },
 });

@@ -44,22 +44,54 @@ export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
   );
 });
 
+const TOAST_GAP = 12;
+
+/** Room a toast needs above a sheet: its card at the given font scale and the gaps around it. */
+export function toastRoom(fontScale: number): number {
+  return TOAST_GAP * 2 + 24 + 56 * Math.max(1, fontScale);
+}
+
+interface HostProps {
+  /**
+   * Where the toast goes. By default it takes its own place at the foot of the screen, below
+   * the content, so it lies over no control. Inside a sheet, `above` is the height the sheet
+   * takes from the bottom of the window: the toast floats just above its top edge.
+   */
+  above?: number;
+}
+
 /**
- * Where toasts appear: floating above the bottom edge. Mount one on the screen and one in
- * each open sheet; the one mounted last draws.
+ * Where toasts appear. Mount one on the screen and one in each open sheet; the one mounted
+ * last draws. A toast never takes a tap outside its own card.
  */
-export function ToastHost() {
+export function ToastHost({ above }: HostProps) {
   const id = useId();
   useEffect(() => registerToastHost(id), [id]);
   const { toast, host } = useSyncExternalStore(subscribeToasts, getToastSnapshot, getToastSnapshot);
   const insets = useSafeAreaInsets();
   if (toast === null || host !== id) return null;
+  if (above === undefined) {
+    return (
+      <View
+        style={[
+          styles.foot,
+          {
+            paddingBottom: insets.bottom + TOAST_GAP,
+            paddingLeft: insets.left + 16,
+            paddingRight: insets.right + 16,
+          },
+        ]}
+      >
+        <Toast key={toast.id} toast={toast} />
+      </View>
+    );
+  }
   return (
     <View
       pointerEvents="box-none"
       style={[
         styles.float,
-        { bottom: insets.bottom + 16, left: insets.left + 16, right: insets.right + 16 },
+        { bottom: above + TOAST_GAP, left: insets.left + 16, right: insets.right + 16 },
       ]}
     >
       <Toast key={toast.id} toast={toast} />
@@ -68,6 +100,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  foot: { paddingTop: 8, alignItems: 'center' },
   float: { position: 'absolute', alignItems: 'center' },
   card: {
     width: '100%',

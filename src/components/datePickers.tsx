@@ -5,9 +5,10 @@ import {
   tr,
 } from 'react-native-paper-dates';
 
+import { PICKER_LOCALE, turkishPickerTexts } from './pickerTexts';
+
 // The pickers speak Turkish; importing them from here registers the texts once, and keeps
 // the picker library out of the start-up bundle of the web preview (only sheets load it).
-registerTranslation('tr', tr);
+registerTranslation(PICKER_LOCALE, turkishPickerTexts(tr));
 
-export const PICKER_LOCALE = 'tr';
 export { DatePickerModal, TimePickerModal };

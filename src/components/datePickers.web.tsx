@@ -4,13 +4,13 @@ import type {
   TimePickerModal as TimePicker,
 } from 'react-native-paper-dates';
 
+import { PICKER_LOCALE, turkishPickerTexts } from './pickerTexts';
+
 // In the browser the picker library is its own chunk, fetched the first time a sheet with a
 // picker is drawn, so the start-up bundle does not carry it. The texts are registered as it loads.
-export const PICKER_LOCALE = 'tr';
-
 const library = () =>
   import('react-native-paper-dates').then((m) => {
-    m.registerTranslation('tr', m.tr);
+    m.registerTranslation(PICKER_LOCALE, turkishPickerTexts(m.tr));
     return m;
   });
 

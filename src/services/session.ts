@@ -3,21 +3,28 @@ import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
 import { NotificationService } from './notificationService';
 
+/** Runs one step of the sign-out; a store that refuses it never stops the steps after it. */
+async function step<T>(run: () => Promise<T>): Promise<T | null> {
+  try {
+    return await run();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A dashboard's sign-out: everything stored goes except the two theme choices, which are
- * written back only when they had a value. The device registration then follows the
- * signed-out state. Nothing is sent to the backend and the in-memory cookie stays.
+ * written back only when they had a value. Each step stands on its own, so a refusing secure
+ * store cannot lose the themes and a refusing plain store cannot keep the saved sign-in (which
+ * would sign the user straight back in at the next start). The device registration then
+ * follows the signed-out state. Nothing is sent to the backend and the in-memory cookie stays.
  */
 export async function clearLocalSession(): Promise<void> {
-  try {
-    const isDark = await plainStore.getBool(Keys.isDarkTheme);
-    const mode = await plainStore.getString(Keys.appThemeMode);
-    await plainStore.clear();
-    for (const key of SECURE_KEYS) await secureStore.remove(key);
-    if (isDark !== null) await plainStore.setBool(Keys.isDarkTheme, isDark);
-    if (mode !== null) await plainStore.setString(Keys.appThemeMode, mode);
-  } catch {
-    // the login screen is shown in any case
-  }
+  const isDark = await step(() => plainStore.getBool(Keys.isDarkTheme));
+  const mode = await step(() => plainStore.getString(Keys.appThemeMode));
+  await step(() => plainStore.clear());
+  if (isDark !== null) await step(() => plainStore.setBool(Keys.isDarkTheme, isDark));
+  if (mode !== null) await step(() => plainStore.setString(Keys.appThemeMode, mode));
+  for (const key of SECURE_KEYS) await step(() => secureStore.remove(key));
   void NotificationService.syncDeviceToken();
 }

@@ -1,8 +1,10 @@
+import Constants from 'expo-constants';
+
 import { toHex } from './updateChecks';
 
 // The package side of self-update in the browser preview (and the node tests): the package is
 // fetched with progress into memory and handed to the browser as a download. There is no
-// installed build to ask, so the version code of app.json (android.versionCode) stands in.
+// installed build to ask, so the versionCode the preview was built with (app.config.ts) stands in.
 // A browser needs no permission to download, so the install checks always pass.
 export interface OpenResult {
   opened: boolean;
@@ -11,7 +13,7 @@ export interface OpenResult {
 
 export type ProgressListener = (received: number, total: number) => void;
 
-const INSTALLED_VERSION_CODE = '1';
+const INSTALLED_VERSION_CODE = String(Constants.expoConfig?.android?.versionCode ?? 1);
 const PACKAGE_NAME = 'tarvo_update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 

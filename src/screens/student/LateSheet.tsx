@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TimePickerModal } from '../../components/datePickers';
+import { TimePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
 import { Accent } from '../../theme/colors';
@@ -68,18 +68,14 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       </View>
 
       {picking ? (
-        <TimePickerModal
+        <TimePicker
           visible
-          locale="tr"
-          use24HourClock
           hours={time.hours}
           minutes={time.minutes}
           label="Saat Seçin"
-          cancelLabel="İptal"
-          confirmLabel="Tamam"
           onDismiss={() => setPicking(false)}
-          onConfirm={({ hours, minutes }) => {
-            setTime({ hours, minutes });
+          onConfirm={(chosen) => {
+            setTime(chosen);
             setPicking(false);
           }}
         />

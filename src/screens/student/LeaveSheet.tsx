@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePickerModal } from '../../components/datePickers';
+import { DatePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
-import { ToastHost } from '../../components/Toast';
 import { now } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';
 import {
@@ -16,6 +15,7 @@ import {
   leaveDetails,
   leavePeriod,
   OTHER_REASON,
+  returnAfterMove,
   shownDate,
 } from './noticeTexts';
 import type { StudentPalette } from './palette';
@@ -59,6 +59,16 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
     </Pressable>
   );
 
+  const choose = (which: 'departure' | 'return', day: Date, openedAt: Date) => {
+    if (which === 'return') {
+      setBack(day);
+      return;
+    }
+    // A departure moved past the return takes the return with it: no inverted period.
+    setBack(returnAfterMove(departure, back, day, later(openedAt, LEAVE_RANGE_MS)));
+    setDeparture(day);
+  };
+
   const pickerFirst = picker?.which === 'return' ? departure : picker?.openedAt;
   const pickerInitial =
     picker?.which === 'return' ? (back < departure ? departure : back) : departure;
@@ -71,7 +81,6 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       borderColor={palette.border}
       keyboardSpace
       label="Yurtta Yokum (Bildiri) penceresi"
-      overlay={<ToastHost />}
     >
       <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
         Yurtta Yokum (Bildiri)
@@ -142,18 +151,14 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       </Pressable>
 
       {picker ? (
-        <DatePickerModal
-          locale="tr"
-          mode="single"
+        <DatePicker
           visible
           date={pickerInitial}
           validRange={{ startDate: pickerFirst, endDate: later(picker.openedAt, LEAVE_RANGE_MS) }}
-          startWeekOnMonday
           label={picker.which === 'departure' ? 'Ayrılış Tarihi' : 'Dönüş Tarihi'}
-          saveLabel="Tamam"
           onDismiss={() => setPicker(null)}
-          onConfirm={({ date }) => {
-            if (date) (picker.which === 'departure' ? setDeparture : setBack)(date);
+          onConfirm={(date) => {
+            if (date) choose(picker.which, date, picker.openedAt);
             setPicker(null);
           }}
         />

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
-import { ToastHost } from '../../components/Toast';
 import { useMountedRef } from '../../components/useMounted';
 import { Accent, withOpacity } from '../../theme/colors';
 import type { StudentPalette } from './palette';
@@ -66,7 +65,6 @@ export function ProfileSheet({
       color={palette.surface}
       borderColor={palette.border}
       label="Profil penceresi"
-      overlay={<ToastHost />}
     >
       <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>
         {name}

@@ -240,22 +240,59 @@ describe('the leave form', () => {
     expect(mockPickers.date!.date).toEqual(new Date(2025, 2, 7, 10, 0));
   });
 
-  it('sends a departure moved past the return date as shown', async () => {
-    await pickDate('Ayrılış Tarihi: 5.3.2025', new Date(2025, 2, 12));
-    expect(screen.getByText('12.3.2025')).toBeTruthy();
-    expect(screen.getByText('7.3.2025')).toBeTruthy();
-    // the return picker then starts at the departure date
-    press('Dönüş Tarihi: 7.3.2025');
-    expect(mockPickers.date!.date).toEqual(new Date(2025, 2, 12));
-    await act(async () => mockPickers.date!.onDismiss());
-    press('Bildiriyi Gönder');
-    await settle();
-    expect(backend.sendStudentRequest).toHaveBeenCalledWith(
-      'izin',
-      'Memlekete gidiyorum',
-      '2025-3-12 ile 2025-3-7 arası',
-    );
-  });
+  // A departure moved past the return takes the return with it, keeping the period's length
+  // as far as the ninetieth day allows: an inverted period can never be sent.
+  it.each([
+    [
+      'before the return',
+      [],
+      new Date(2025, 2, 6),
+      '6.3.2025',
+      '7.3.2025',
+      '2025-3-6 ile 2025-3-7',
+    ],
+    ['onto the return', [], new Date(2025, 2, 7), '7.3.2025', '7.3.2025', '2025-3-7 ile 2025-3-7'],
+    [
+      'past the return',
+      [],
+      new Date(2025, 2, 12),
+      '12.3.2025',
+      '14.3.2025',
+      '2025-3-12 ile 2025-3-14',
+    ],
+    [
+      'past a same-day return',
+      [new Date(2025, 2, 5)],
+      new Date(2025, 2, 9),
+      '9.3.2025',
+      '9.3.2025',
+      '2025-3-9 ile 2025-3-9',
+    ],
+    ['to the last day', [], new Date(2025, 5, 3), '3.6.2025', '3.6.2025', '2025-6-3 ile 2025-6-3'],
+    [
+      'near the last day',
+      [],
+      new Date(2025, 5, 2),
+      '2.6.2025',
+      '3.6.2025',
+      '2025-6-2 ile 2025-6-3',
+    ],
+  ] as const)(
+    'moves the departure %s',
+    async (_case, returnFirst, departure, shownDeparture, shownReturn, period) => {
+      for (const day of returnFirst) await pickDate('Dönüş Tarihi: 7.3.2025', day);
+      await pickDate('Ayrılış Tarihi: 5.3.2025', departure);
+      expect(screen.getByLabelText(`Ayrılış Tarihi: ${shownDeparture}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Dönüş Tarihi: ${shownReturn}`)).toBeTruthy();
+      press('Bildiriyi Gönder');
+      await settle();
+      expect(backend.sendStudentRequest).toHaveBeenCalledWith(
+        'izin',
+        'Memlekete gidiyorum',
+        `${period} arası`,
+      );
+    },
+  );
 
   it('is closed by "Kapat" without sending', async () => {
     press('Kapat');

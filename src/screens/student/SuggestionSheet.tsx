@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
-import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
 import type { StudentPalette } from './palette';
 
@@ -35,7 +34,6 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
       borderColor={palette.border}
       keyboardSpace
       label="Anonim Öneri & İstek penceresi"
-      overlay={<ToastHost />}
     >
       <View style={styles.titleRow}>
         <MaterialCommunityIcons name="incognito" size={26} color={Accent.green} />

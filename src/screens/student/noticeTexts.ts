@@ -31,8 +31,30 @@ export function periodDay(day: Date): string {
   return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
 }
 
+/** Whole calendar days from one day to another; the time of day does not count. */
+export function daysBetween(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.round((day(to) - day(from)) / DAY_MS);
+}
+
+/**
+ * The return date once the departure has moved to `departure`: unchanged while it is not
+ * before the new departure; otherwise it moves with it, keeping the length the period had,
+ * as far as the last selectable day allows.
+ */
+export function returnAfterMove(before: Date, back: Date, departure: Date, last: Date): Date {
+  if (daysBetween(departure, back) >= 0) return back;
+  const length = Math.max(0, daysBetween(before, back));
+  const moved = new Date(departure.getFullYear(), departure.getMonth(), departure.getDate());
+  moved.setDate(moved.getDate() + length);
+  if (daysBetween(moved, last) >= 0) return moved;
+  return daysBetween(departure, last) >= 0 ? last : departure;
+}
+
+/** The period as the backend reads it; a return before the departure never goes out. */
 export function leavePeriod(departure: Date, back: Date): string {
-  return `${periodDay(departure)} ile ${periodDay(back)} arası`;
+  const end = daysBetween(departure, back) < 0 ? departure : back;
+  return `${periodDay(departure)} ile ${periodDay(end)} arası`;
 }
 
 /** The details of a leave notice, or null when "Diğer" was chosen without an explanation. */

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DatePicker } from '../../components/Pickers';
 import { MenuDay } from '../../contract';
-import { DatePickerModal } from '../../components/datePickers';
 
 import { MenuLineList } from '../../components/MenuLineList';
 import { _buildDinnerItems, archiveBreakfastItems } from '../../components/menuLines';
@@ -99,15 +99,12 @@ export const MenuArchive = memo(function MenuArchive({
           ) : (
             <ArchiveRecord record={record} palette={palette} />
           )}
-          <DatePickerModal
-            locale="tr"
-            mode="single"
+          <DatePicker
             visible={picking}
             date={date}
             validRange={ARCHIVE_RANGE}
-            startWeekOnMonday
             onDismiss={() => setPicking(false)}
-            onConfirm={({ date: picked }) => {
+            onConfirm={(picked) => {
               setPicking(false);
               if (picked) onPick(picked);
             }}

@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   targetLine: { textAlign: 'center', marginTop: 4 },
   target: { fontSize: 56, fontWeight: '800' },
   unit: { fontSize: 22, fontWeight: '700' },
-  tiles: { gap: 10, paddingBottom: 16 },
+  tiles: { gap: 10 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,168 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The one place of the release numbers. Self-update compares VERSION_CODE with the backend's
+// "version_code": bump it for every APK, and give the backend the same number.
+export const VERSION = '1.0.0';
+export const VERSION_CODE = 1;
+
+export const NOTIFICATION_CHANNEL = { id: 'yurt_bildirimleri', name: 'Yurt Bildirimleri' };
+const ACCENT = '#3B82F6';
+const LIGHT_BACKGROUND = '#F8FAFC';
+const DARK_BACKGROUND = '#0F172A';
+
+/** What the running Expo command builds: whether an Android app comes out of it, and for whom. */
+export type BuildTarget = { android: boolean; development: boolean };
+
+const ANDROID_COMMANDS = ['prebuild', 'run:android', 'export:embed'];
+
+export function buildTarget(
+  argv: readonly string[] = process.argv,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): BuildTarget {
+  const args = argv.slice(1);
+  const platformIndex = args.findIndex((a) => a === '--platform' || a === '-p');
+  const platform =
+    platformIndex >= 0
+      ? args[platformIndex + 1]
+      : args.find((a) => a.startsWith('--platform='))?.slice('--platform='.length);
+  const android =
+    platform === 'android' ||
+    (platform === undefined && args.some((a) => ANDROID_COMMANDS.includes(a))) ||
+    // Gradle's release and debug builds write the config into the APK through this script.
+    args.some((a) => a.endsWith('getAppConfig.js')) ||
+    env.EAS_BUILD_PLATFORM === 'android';
+  const development = env.APP_VARIANT === 'development' || args.includes('start');
+  return { android, development };
+}
+
+/**
+ * The backend address the app is built with, or undefined where the app finds it itself (the
+ * web preview talks to the page's origin). An Android build without it, or with a plain-http
+ * address outside development, is refused: such an app could never reach its backend safely.
+ */
+export function resolveApiBaseUrl(
+  value: string | undefined,
+  target: BuildTarget,
+): string | undefined {
+  const text = value?.trim() ?? '';
+  if (text === '') {
+    if (target.android) {
+      throw new Error(
+        'EXPO_PUBLIC_API_BASE_URL is not set. An Android build needs the backend address, e.g.\n' +
+          '  EXPO_PUBLIC_API_BASE_URL=https://yurt.example.org npx expo prebuild --platform android',
+      );
+    }
+    return undefined;
+  }
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`EXPO_PUBLIC_API_BASE_URL is not an address: "${text}"`);
+  }
+  const allowed = target.development ? ['https:', 'http:'] : ['https:'];
+  if (!allowed.includes(url.protocol)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must be an https address outside development (got "${text}"). ` +
+        'For a development build against a local backend set APP_VARIANT=development.',
+    );
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new Error('EXPO_PUBLIC_API_BASE_URL must be a scheme and host, without query or login.');
+  }
+  return text.replace(/\/+$/, '');
+}
+
+export default function appConfig(
+  _context?: ConfigContext,
+  argv: readonly string[] = process.argv,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ExpoConfig {
+  const apiBaseUrl = resolveApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, buildTarget(argv, env));
+  return {
+    name: 'TARVO Mobil',
+    slug: 'tarvo-mobil',
+    version: VERSION,
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    scheme: 'tarvo',
+    icon: './assets/images/tarvo_logo.jpeg',
+    android: {
+      package: 'com.dorlen.tarvomobil',
+      versionCode: VERSION_CODE,
+      googleServicesFile: './google-services.json',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+        backgroundColor: ACCENT,
+      },
+      permissions: [
+        'android.permission.CAMERA',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.REQUEST_INSTALL_PACKAGES',
+        'android.permission.INTERNET',
+      ],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+        'android.permission.RECORD_AUDIO',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'TARVO Mobil',
+      lang: 'tr',
+    },
+    extra: apiBaseUrl === undefined ? {} : { apiBaseUrl },
+    plugins: [
+      'expo-font',
+      'expo-secure-store',
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Kapı QR kodunu okutmak için kamera gerekir.',
+          recordAudioAndroid: false,
+        },
+      ],
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+      ['expo-navigation-bar', { enforceContrast: false }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 160,
+          resizeMode: 'contain',
+          backgroundColor: LIGHT_BACKGROUND,
+          dark: { image: './assets/images/splash-icon.png', backgroundColor: DARK_BACKGROUND },
+        },
+      ],
+      '@react-native-firebase/app',
+      [
+        '@react-native-firebase/messaging',
+        {
+          android: {
+            notificationIcon: './assets/images/notification/notification_icon-xxxhdpi.png',
+            notificationColor: ACCENT,
+          },
+        },
+      ],
+      [
+        './plugins/withNotificationDefaults',
+        {
+          iconDir: './assets/images/notification',
+          color: ACCENT,
+          channelId: NOTIFICATION_CHANNEL.id,
+          channelName: NOTIFICATION_CHANNEL.name,
+        },
+      ],
+      '@preeternal/react-native-cookie-manager',
+      './plugins/withReleaseSigning',
+      ['./plugins/withAbiFilters', { abis: ['arm64-v8a', 'armeabi-v7a'] }],
+      './plugins/withCleartextOff',
+      './plugins/withFreshReleaseBundle',
+    ],
+  };
+}

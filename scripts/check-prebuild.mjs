@@ -1,0 +1,237 @@
+#!/usr/bin/env node
+// Runs `expo prebuild --platform android` offline into a temporary copy of the project (with a
+// dummy google-services.json; android/ is never written here or committed) and checks what a
+// release build of the generated project would do: its own signing key and never the debug
+// one, the notification icon, colour and channel, the scheme's intent filter, the release
+// ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
+// safe backend address is refused.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { versionCodeOf } from './version-code.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const URL_OK = 'https://tarvo.example.invalid';
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'eas.json', 'plugins', 'assets'];
+const DUMMY_GOOGLE_SERVICES = {
+  project_info: { project_number: '1', project_id: 'tarvo-dummy', storage_bucket: 'x' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1:android:1',
+        android_client_info: { package_name: 'com.dorlen.tarvomobil' },
+      },
+      api_key: [{ current_key: 'dummy' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+let failures = 0;
+let passes = 0;
+function check(name, ok, detail = '') {
+  if (ok) passes++;
+  else failures++;
+  console.log(`${ok ? '✓' : '✗'} ${name}${ok || !detail ? '' : `\n    ${detail}`}`);
+}
+
+function copyProject() {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
+  for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(dir, file), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(join(dir, 'google-services.json'), JSON.stringify(DUMMY_GOOGLE_SERVICES));
+  return dir;
+}
+
+function cleanEnv(extra) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
+  for (const key of Object.keys(env)) {
+    if (key.startsWith('TARVO_UPLOAD_') || key === 'APP_VARIANT' || key.startsWith('EAS_')) {
+      delete env[key];
+    }
+  }
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  return { ...env, ...extra };
+}
+
+function run(dir, args, extraEnv) {
+  return spawnSync('npx', args, { cwd: dir, encoding: 'utf8', env: cleanEnv(extraEnv) });
+}
+
+const prebuildArgs = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'];
+const project = copyProject();
+try {
+  // Refusals first: neither the prebuild nor Gradle's config step may go on without a safe address.
+  for (const [name, env] of [
+    ['without an address', {}],
+    ['with a plain-http address', { EXPO_PUBLIC_API_BASE_URL: 'http://yurt.example.org' }],
+  ]) {
+    const refused = run(project, prebuildArgs, env);
+    check(
+      `prebuild ${name} is refused`,
+      refused.status !== 0 && /EXPO_PUBLIC_API_BASE_URL/.test(refused.stderr + refused.stdout),
+      `exit ${refused.status}: ${(refused.stderr || refused.stdout).slice(-400)}`,
+    );
+  }
+
+  const built = run(project, prebuildArgs, { EXPO_PUBLIC_API_BASE_URL: URL_OK });
+  if (built.status !== 0) {
+    console.error(built.stdout, built.stderr);
+    throw new Error(`expo prebuild failed (exit ${built.status})`);
+  }
+  const android = join(project, 'android');
+  const app = join(android, 'app');
+  const read = (path) =>
+    existsSync(join(android, path)) ? readFileSync(join(android, path), 'utf8') : '';
+  const gradle = read('app/build.gradle');
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const properties = read('gradle.properties');
+  const buildTypes = gradle.slice(gradle.indexOf('buildTypes {'));
+  const releaseType = /\n\s*release \{([\s\S]*?)\n {8}\}/.exec(buildTypes)?.[1] ?? '';
+  const signingRelease =
+    /signingConfigs \{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+
+  check(
+    'the release build type signs with the release config, not the debug key',
+    releaseType.includes('signingConfig signingConfigs.release') &&
+      !releaseType.includes('signingConfigs.debug'),
+    releaseType,
+  );
+  check(
+    'the release signing config takes the keystore from properties or the environment',
+    ['STORE_FILE', 'STORE_PASSWORD', 'KEY_ALIAS', 'KEY_PASSWORD'].every((k) =>
+      gradle.includes(`TARVO_UPLOAD_${k}`),
+    ) &&
+      signingRelease.includes('tarvoReleaseKeystore.storeFile') &&
+      !signingRelease.includes('debug.keystore') &&
+      !signingRelease.includes("'android'"),
+    signingRelease,
+  );
+  check(
+    'a release build without the keystore stops with a message',
+    /preReleaseBuild[\s\S]*throw new GradleException\([\s\S]*never used for a release/.test(gradle),
+  );
+
+  const expectedCode = versionCodeOf(
+    (() => {
+      // Gradle writes this same config into the APK's assets.
+      const out = join(project, 'embedded');
+      mkdirSync(out);
+      const step = spawnSync(
+        'node',
+        [join(ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, out],
+        {
+          encoding: 'utf8',
+          env: cleanEnv({ EXPO_PUBLIC_API_BASE_URL: URL_OK, NODE_ENV: 'production' }),
+        },
+      );
+      if (step.status !== 0) throw new Error(`the embedded config step failed: ${step.stderr}`);
+      const embedded = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
+      check(
+        'the embedded config carries the backend address in extra',
+        embedded.extra?.apiBaseUrl === URL_OK,
+        JSON.stringify(embedded.extra),
+      );
+      return out;
+    })(),
+  );
+  check(
+    'the generated versionCode is the one of the app config',
+    new RegExp(`\\n\\s*versionCode ${expectedCode}\\n`).test(gradle),
+    `expected versionCode ${expectedCode}`,
+  );
+  const refusedConfig = spawnSync(
+    'node',
+    [join(ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, project],
+    { encoding: 'utf8', env: cleanEnv({ NODE_ENV: 'production' }) },
+  );
+  check(
+    "Gradle's config step without an address is refused",
+    refusedConfig.status !== 0 && /EXPO_PUBLIC_API_BASE_URL is not set/.test(refusedConfig.stderr),
+    refusedConfig.stderr.slice(-300),
+  );
+
+  const meta = (name) =>
+    new RegExp(
+      `<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(value|resource)="([^"]*)"`,
+    ).exec(manifest)?.[2];
+  const prefix = 'com.google.firebase.messaging.default_notification_';
+  check('the notification icon meta-data', meta(`${prefix}icon`) === '@drawable/notification_icon');
+  check(
+    'the notification colour meta-data',
+    meta(`${prefix}color`) === '@color/notification_icon_color',
+  );
+  check('the notification channel meta-data', meta(`${prefix}channel_id`) === 'yurt_bildirimleri');
+  check(
+    'the notification icon in every density and its colour',
+    ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+      existsSync(join(app, `src/main/res/drawable-${d}/notification_icon.png`)),
+    ) &&
+      /name="notification_icon_color">#3B82F6</i.test(read('app/src/main/res/values/colors.xml')),
+  );
+  const mainApplication = read('app/src/main/java/com/dorlen/tarvomobil/MainApplication.kt');
+  check(
+    'the "Yurt Bildirimleri" channel is created when the app starts',
+    /super\.onCreate\(\)[\s\S]*NotificationChannel\(\s*"yurt_bildirimleri",\s*getString\(R\.string\.notification_channel_name\)/.test(
+      mainApplication,
+    ) && read('app/src/main/res/values/strings.xml').includes('>Yurt Bildirimleri<'),
+  );
+
+  check(
+    "the scheme's intent filter",
+    /<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<category android:name="android\.intent\.category\.BROWSABLE"\/>\s*<data android:scheme="tarvo"\/>\s*<\/intent-filter>/.test(
+      manifest,
+    ),
+  );
+  check(
+    'release ABIs: arm64-v8a and armeabi-v7a only',
+    /^reactNativeArchitectures=arm64-v8a,armeabi-v7a$/m.test(properties) &&
+      /ndk \{ abiFilters "arm64-v8a", "armeabi-v7a" \}/.test(releaseType),
+    releaseType,
+  );
+  check(
+    "Gradle's bundling step clears the bundler cache",
+    /\n\s*extraPackagerArgs = \["--reset-cache"\]/.test(gradle),
+  );
+  check(
+    'no plain http in release',
+    /<application [^>]*android:usesCleartextTraffic="false"/.test(manifest) &&
+      !/networkSecurityConfig/.test(manifest) &&
+      !existsSync(join(app, 'src/release')),
+  );
+
+  const night = read('app/src/main/res/values-night/colors.xml');
+  const day = read('app/src/main/res/values/colors.xml');
+  check(
+    'the splash follows both themes without a stretched bitmap',
+    /splashscreen_background">#F8FAFC</i.test(day) &&
+      /splashscreen_background">#0F172A</i.test(night) &&
+      /windowSplashScreenAnimatedIcon/.test(read('app/src/main/res/values/styles.xml')) &&
+      !/windowBackground">@drawable\/splashscreen_logo/.test(
+        read('app/src/main/res/values/styles.xml'),
+      ),
+  );
+  const launcher = read('app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  check(
+    'an adaptive launcher icon with a monochrome layer',
+    /<foreground/.test(launcher) && /<monochrome/.test(launcher) && /<background/.test(launcher),
+    launcher,
+  );
+} finally {
+  rmSync(project, { recursive: true, force: true });
+}
+
+console.log(`\n${passes} passed, ${failures} failed`);
+process.exit(failures === 0 ? 0 : 1);

@@ -1,0 +1,7 @@
+import type { ThemeMode } from './themeNotifier';
+
+// On the phone the stored theme can only be read asynchronously; until then the system's splash
+// (in the system's colours) covers the app, so there is nothing to guess.
+export function savedThemeHint(): ThemeMode | null {
+  return null;
+}
