@@ -27,6 +27,18 @@ describe('the build target of an Expo command', () => {
       {},
       { android: true, development: false },
     ],
+    [
+      'an export of every platform',
+      expo('export', '--output-dir', 'dist'),
+      {},
+      { android: true, development: false },
+    ],
+    [
+      'an export of all platforms, named',
+      expo('export', '--platform', 'all'),
+      {},
+      { android: true, development: false },
+    ],
     ['a prebuild', expo('prebuild', '--no-install'), {}, { android: true, development: false }],
     [
       'the bundling step of a Gradle build',

@@ -13,7 +13,8 @@ const DARK_BACKGROUND = '#0F172A';
 /** What the running Expo command builds: whether an Android app comes out of it, and for whom. */
 export type BuildTarget = { android: boolean; development: boolean };
 
-const ANDROID_COMMANDS = ['prebuild', 'run:android', 'export:embed'];
+// Commands that build for Android when no platform is named (a plain export builds them all).
+const ANDROID_COMMANDS = ['prebuild', 'run:android', 'export:embed', 'export'];
 
 export function buildTarget(
   argv: readonly string[] = process.argv,
@@ -27,6 +28,7 @@ export function buildTarget(
       : args.find((a) => a.startsWith('--platform='))?.slice('--platform='.length);
   const android =
     platform === 'android' ||
+    platform === 'all' ||
     (platform === undefined && args.some((a) => ANDROID_COMMANDS.includes(a))) ||
     // Gradle's release and debug builds write the config into the APK through this script.
     args.some((a) => a.endsWith('getAppConfig.js')) ||

@@ -4,7 +4,7 @@
 // release build of the generated project would do: its own signing key and never the debug
 // one, the notification icon, colour and channel, the scheme's intent filter, the release
 // ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
-// safe backend address is refused.
+// safe backend address is refused. First, that the Expo packages match the SDK.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -69,6 +69,17 @@ function cleanEnv(extra) {
 function run(dir, args, extraEnv) {
   return spawnSync('npx', args, { cwd: dir, encoding: 'utf8', env: cleanEnv(extraEnv) });
 }
+
+// A module added with plain npm instead of `npx expo install` would not match the SDK's native code.
+const versions = run(ROOT, ['expo', 'install', '--check'], {});
+check(
+  'every Expo-managed package has the version this SDK expects',
+  versions.status === 0,
+  (versions.stdout + versions.stderr)
+    .split('\n')
+    .filter((l) => !l.startsWith('npm warn'))
+    .join('\n    '),
+);
 
 const prebuildArgs = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'];
 const project = copyProject();

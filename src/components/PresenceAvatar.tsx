@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { PulseGlow } from './PulseGlow';
+import { White } from '../theme/colors';
 
 export interface GlowShape {
   /** Spread radius at the pulse's low and high point. */
@@ -46,7 +47,7 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
           opacity={[0.6, 0.3]}
         />
         <View style={[styles.face, { borderRadius: radius, backgroundColor: color }]}>
-          <MaterialCommunityIcons name="account" size={size * 0.6} color="#FFFFFF" />
+          <MaterialCommunityIcons name="account" size={size * 0.6} color={White} />
         </View>
       </View>
     </Pressable>

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Scrim, Slate } from '../theme/colors';
 
 import { MAX_SHEET_WIDTH } from '../theme/layout';
 import { ToastHost, toastRoom } from './Toast';
@@ -136,7 +137,7 @@ export function Sheet({
             ]}
           >
             <View style={styles.handleArea}>
-              <View style={[styles.handle, { backgroundColor: borderColor ?? '#94A3B8' }]} />
+              <View style={[styles.handle, { backgroundColor: borderColor ?? Slate[400] }]} />
             </View>
             {height ? (
               <View style={[styles.content, { paddingBottom: bottomSpace }]}>{children}</View>
@@ -161,7 +162,7 @@ export function Sheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Scrim },
   sheet: {
     width: '100%',
     maxWidth: MAX_SHEET_WIDTH,

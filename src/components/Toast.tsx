@@ -3,7 +3,8 @@ import { memo, useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accent } from '../theme/colors';
+import { Accent, Black } from '../theme/colors';
+import { ToastMarks } from '../theme/screenPalettes';
 import {
   getToastSnapshot,
   registerToastHost,
@@ -12,10 +13,6 @@ import {
 } from './toastQueue';
 
 const MAX_TOAST_WIDTH = 520;
-const SUCCESS_TINT = '#D1FAE5';
-const SUCCESS_MARK = '#047857';
-const ERROR_TINT = '#FEE2E2';
-const ERROR_MARK = '#B91C1C';
 
 /** The card of one toast: a coloured bar, a round mark, the title above the message. */
 export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
@@ -29,11 +26,16 @@ export const Toast = memo(function Toast({ toast }: { toast: ShownToast }) {
       style={[styles.card, { backgroundColor: colors.surface }]}
     >
       <View style={[styles.bar, { backgroundColor: isSuccess ? Accent.green : Accent.red }]} />
-      <View style={[styles.mark, { backgroundColor: isSuccess ? SUCCESS_TINT : ERROR_TINT }]}>
+      <View
+        style={[
+          styles.mark,
+          { backgroundColor: (isSuccess ? ToastMarks.success : ToastMarks.error).tint },
+        ]}
+      >
         <MaterialCommunityIcons
           name={isSuccess ? 'check' : 'alert'}
           size={18}
-          color={isSuccess ? SUCCESS_MARK : ERROR_MARK}
+          color={(isSuccess ? ToastMarks.success : ToastMarks.error).mark}
         />
       </View>
       <View style={styles.texts}>
@@ -112,7 +114,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingRight: 14,
     gap: 12,
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.15,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

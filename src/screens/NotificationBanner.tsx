@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { NotificationService, type ForegroundBanner } from '../services/notificationService';
-import { DarkSurface } from '../theme/colors';
+import { DarkSurface, Slate, White } from '../theme/colors';
 
 const BANNER_MS = 5000;
 
@@ -42,6 +42,6 @@ export function NotificationBanner() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: DarkSurface },
-  title: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
-  body: { color: '#E2E8F0', fontSize: 12 },
+  title: { color: White, fontWeight: '700', fontSize: 14 },
+  body: { color: Slate[200], fontSize: 12 },
 });

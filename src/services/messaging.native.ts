@@ -13,6 +13,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import type {
   BackgroundHandler,
+  MessagingLayer,
   NotificationPermission,
   PushMessage,
   Unsubscribe,
@@ -95,4 +96,4 @@ export const messaging = {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
     return onMessage(client(), (message) => listener(toPushMessage(message)));
   },
-};
+} satisfies MessagingLayer;

@@ -19,6 +19,18 @@ export type BackgroundHandler = (message: PushMessage) => Promise<void>;
 export type NotificationPermission = 'granted' | 'denied' | 'blocked' | 'unavailable';
 export type Unsubscribe = () => void;
 
+/** The messaging client's one shape on every platform. */
+export interface MessagingLayer {
+  initialize(): Promise<void>;
+  setBackgroundHandler(handler: BackgroundHandler): void;
+  requestPermission(): Promise<boolean>;
+  permissionState(): Promise<NotificationPermission>;
+  askPermission(): Promise<NotificationPermission>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
 const NOT_AVAILABLE = 'Firebase Messaging is not available on this platform';
 
 export const messaging = {
@@ -47,4 +59,4 @@ export const messaging = {
   onMessage(_listener: (message: PushMessage) => void): Unsubscribe {
     return () => {};
   },
-};
+} satisfies MessagingLayer;

@@ -7,7 +7,7 @@ import { AppState, Linking } from 'react-native';
 
 import { errorText } from './log';
 import { toHex } from './updateChecks';
-import type { OpenResult, ProgressListener } from './updatePlatform';
+import type { OpenResult, ProgressListener, UpdatePlatformLayer } from './updatePlatform';
 
 export type { OpenResult, ProgressListener } from './updatePlatform';
 
@@ -141,4 +141,4 @@ export const updatePlatform = {
       return { opened: false, message: errorText(error) };
     }
   },
-};
+} satisfies UpdatePlatformLayer;

@@ -13,6 +13,18 @@ export interface OpenResult {
 
 export type ProgressListener = (received: number, total: number) => void;
 
+/** The package side of self-update, one shape on every platform. */
+export interface UpdatePlatformLayer {
+  installedBuildNumber(): string | null;
+  removePackage(): Promise<boolean>;
+  downloadPackage(url: string, onProgress: ProgressListener): Promise<void>;
+  packageSha256(): Promise<string>;
+  canInstallPackages(): Promise<boolean>;
+  openInstallSettings(): Promise<void>;
+  whenForeground(): Promise<void>;
+  openPackage(): Promise<OpenResult>;
+}
+
 const INSTALLED_VERSION_CODE = String(Constants.expoConfig?.android?.versionCode ?? 1);
 const PACKAGE_NAME = 'tarvo_update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -91,4 +103,4 @@ export const updatePlatform = {
     setTimeout(() => URL.revokeObjectURL(href), 60_000);
     return { opened: true, message: '' };
   },
-};
+} satisfies UpdatePlatformLayer;

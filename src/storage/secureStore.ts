@@ -2,6 +2,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { SecureKey } from './keys';
 
+/** The secure store's one shape on every platform. */
+export interface SecureStoreLayer {
+  get(key: SecureKey): Promise<string | null>;
+  set(key: SecureKey, value: string): Promise<void>;
+  remove(key: SecureKey): Promise<void>;
+}
+
 // Android keystore-backed storage for the saved sign-in and the session cookie.
 export const secureStore = {
   async get(key: SecureKey): Promise<string | null> {
@@ -13,4 +20,4 @@ export const secureStore = {
   async remove(key: SecureKey): Promise<void> {
     await SecureStore.deleteItemAsync(key);
   },
-};
+} satisfies SecureStoreLayer;

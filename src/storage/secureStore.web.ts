@@ -1,4 +1,5 @@
 import type { SecureKey } from './keys';
+import type { SecureStoreLayer } from './secureStore';
 
 // The browser has no keystore. The preview keeps the secure keys in this tab's sessionStorage
 // only: they never reach localStorage (the plain store) and vanish with the tab.
@@ -24,4 +25,4 @@ export const secureStore = {
   async remove(key: SecureKey): Promise<void> {
     area()?.removeItem(PREFIX + key);
   },
-};
+} satisfies SecureStoreLayer;

@@ -1,6 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
 
-import { Accent, AppBackground } from './colors';
+import { Accent, AppBackground, DarkSurface, White } from './colors';
 
 export const INTER = 'Inter_400Regular';
 
@@ -19,7 +19,7 @@ export function appTheme(isDark: boolean, fontsReady: boolean): MD3Theme {
         ...base.colors,
         primary: Accent.blue,
         background: isDark ? AppBackground.dark : AppBackground.light,
-        surface: isDark ? '#1E293B' : '#FFFFFF',
+        surface: isDark ? DarkSurface : White,
         error: Accent.red,
       },
     },

@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-/** Portrait, upright and upside down; resolves once the platform has applied it. */
-export async function lockPortrait(): Promise<void> {
+import type { LockPortrait } from './orientation';
+
+export const lockPortrait = (async () => {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
-}
+}) satisfies LockPortrait;

@@ -1,2 +1,5 @@
+/** Portrait, upright and upside down; resolves once the platform has applied it. */
+export type LockPortrait = () => Promise<void>;
+
 // The browser keeps whatever orientation the window has.
-export async function lockPortrait(): Promise<void> {}
+export const lockPortrait = (async () => {}) satisfies LockPortrait;

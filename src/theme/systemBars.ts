@@ -4,4 +4,6 @@ export interface SystemBarStyle {
   iconsLight: boolean;
 }
 
-export function setSystemBars(_style: SystemBarStyle): void {}
+export type SetSystemBars = (style: SystemBarStyle) => void;
+
+export const setSystemBars = ((_style) => {}) satisfies SetSystemBars;

@@ -3,7 +3,7 @@ import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../../components/useKeyboardHeight';
-import { Accent, AppBackground } from '../../theme/colors';
+import { Accent, AppBackground, Transparent } from '../../theme/colors';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
 import { PanelWebView } from './PanelWebView';
@@ -80,6 +80,6 @@ export function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 2.5, backgroundColor: 'transparent' },
+  bar: { height: 2.5, backgroundColor: Transparent },
   body: { flex: 1 },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
-import { Accent, DarkSurface } from '../../theme/colors';
+import { Accent } from '../../theme/colors';
+import { dialogColors } from '../../theme/dialogColors';
 
 interface Props {
   isDark: boolean;
@@ -11,32 +12,27 @@ interface Props {
 
 // A paper Modal laid out as its Dialog: the Dialog names its backdrop only in English.
 export function LogoutDialog({ isDark, onAnswer }: Props) {
+  const colors = dialogColors(isDark);
   return (
     <Portal>
       <Modal
         visible
         onDismiss={() => onAnswer(null)}
         overlayAccessibilityLabel="Kapat"
-        contentContainerStyle={[
-          styles.dialog,
-          { backgroundColor: isDark ? DarkSurface : '#FFFFFF' },
-        ]}
+        contentContainerStyle={[styles.dialog, { backgroundColor: colors.background }]}
       >
-        <Dialog.Title
-          accessibilityRole="header"
-          style={[styles.title, { color: isDark ? '#FFFFFF' : '#0F172A' }]}
-        >
+        <Dialog.Title accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
           Oturumu Kapat
         </Dialog.Title>
         <Dialog.Content>
-          <Text style={[styles.text, { color: isDark ? '#CBD5E1' : '#475569' }]}>
+          <Text style={[styles.text, { color: colors.muted }]}>
             Yönetici oturumunu sonlandırmak istiyor musunuz?
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button
             onPress={() => onAnswer(false)}
-            textColor={isDark ? '#94A3B8' : '#64748B'}
+            textColor={colors.quiet}
             accessibilityLabel="İptal"
             accessibilityRole="button"
           >

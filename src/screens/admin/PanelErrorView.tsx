@@ -2,7 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
+import { Accent, White } from '../../theme/colors';
+import { pageTextColors } from '../../theme/screenPalettes';
 
 const FALLBACK_MESSAGE = 'Sunucuya bağlanırken bir hata oluştu.';
 
@@ -30,14 +31,14 @@ export function PanelErrorView({ isDark, message, onRetry }: Props) {
       />
       <Text
         accessibilityRole="header"
-        style={[styles.title, { color: isDark ? '#F8FAFC' : '#0F172A' }]}
+        style={[styles.title, { color: pageTextColors(isDark).text }]}
       >
         Bağlantı Kurulamadı
       </Text>
       <Text
         accessibilityRole="text"
         accessibilityLabel={text}
-        style={[styles.message, { color: isDark ? '#94A3B8' : '#64748B' }]}
+        style={[styles.message, { color: pageTextColors(isDark).muted }]}
       >
         {text}
       </Text>
@@ -45,7 +46,7 @@ export function PanelErrorView({ isDark, message, onRetry }: Props) {
         mode="contained"
         icon="refresh"
         buttonColor={Accent.blue}
-        textColor="#FFFFFF"
+        textColor={White}
         onPress={onRetry}
         accessibilityLabel="Tekrar Dene"
         accessibilityRole="button"

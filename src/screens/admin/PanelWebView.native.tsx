@@ -5,7 +5,8 @@ import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
 import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
-import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
+import { Transparent } from '../../theme/colors';
 
 // The channel exists in every page before the page's own scripts run.
 const BRIDGE_SCRIPT =
@@ -21,18 +22,17 @@ interface NavigationState {
  * line: the store's structured form always adds a Domain attribute on Android, which would hand
  * the session to every subdomain as well.
  */
-export async function storeCookie(cookie: PanelCookie): Promise<void> {
+export const storeCookie = async function storeCookie(cookie: PanelCookie): Promise<void> {
   await CookieManager.setFromResponse(cookie.url, panelCookieHeader(cookie.url, cookie));
-}
+} satisfies PanelWebViewLayer['storeCookie'];
 
-/** Removes the session cookie of that name from the web view's store for the backend's host. */
-export async function removeCookie(url: string, name: string): Promise<void> {
+export const removeCookie = async function removeCookie(url: string, name: string): Promise<void> {
   for (const header of expiredPanelCookies(url, name)) {
     await CookieManager.setFromResponse(url, header);
   }
-}
+} satisfies PanelWebViewLayer['removeCookie'];
 
-export function PanelWebView({
+export const PanelWebView = function PanelWebView({
   ref,
   source,
   onShouldStartLoad,
@@ -94,8 +94,8 @@ export function PanelWebView({
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
     />
   );
-}
+} satisfies PanelWebViewLayer['PanelWebView'];
 
 const styles = StyleSheet.create({
-  transparent: { flex: 1, backgroundColor: 'transparent' },
+  transparent: { flex: 1, backgroundColor: Transparent },
 });

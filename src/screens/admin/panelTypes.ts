@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 
 // What the panel screen needs of an embedded web view; each platform layer offers exactly this.
 
@@ -34,4 +34,12 @@ export interface PanelWebViewProps {
   onError: (description: string | null) => void;
   /** A text the page posted on the channel, with the address of the page that sent it. */
   onMessage: (text: string, pageUrl: string) => void;
+}
+
+/** The panel's web view layer, one shape on the phone and in the browser. */
+export interface PanelWebViewLayer {
+  storeCookie(cookie: PanelCookie): Promise<void>;
+  /** Removes the session cookie of that name for the backend's host (`url`). */
+  removeCookie(url: string, name: string): Promise<void>;
+  PanelWebView(props: PanelWebViewProps): ReactElement;
 }

@@ -3,16 +3,9 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent } from '../../theme/colors';
+import type { LoginPalette } from '../../theme/screenPalettes';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export interface LoginPalette {
-  text: string;
-  muted: string;
-  card: string;
-  field: string;
-  border: string;
-}
 
 export interface Controller {
   value: string;

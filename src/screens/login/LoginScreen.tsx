@@ -12,20 +12,15 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../components/Logo';
-import { Accent, AppBackground, DarkSurface, withOpacity } from '../../theme/colors';
+import { Accent, LabelFill, AppBackground, Black, White, withOpacity } from '../../theme/colors';
+import { loginPalette } from '../../theme/screenPalettes';
 import { applyGlobalSystemUI } from '../../theme/systemUI';
 import * as TarvoApp from '../../theme/tarvoApp';
 import { useIsDarkAppTheme } from '../../theme/themeNotifier';
-import { LoginInput, type Controller, type IconName, type LoginPalette } from './LoginInput';
+import { LoginInput, type Controller, type IconName } from './LoginInput';
 import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
 import { useUpdateCheck } from '../useUpdateCheck';
-
-function paletteOf(isDark: boolean): LoginPalette {
-  return isDark
-    ? { text: '#F8FAFC', muted: '#94A3B8', card: DarkSurface, field: '#0F172A', border: '#334155' }
-    : { text: '#0F172A', muted: '#64748B', card: '#FFFFFF', field: '#F1F5F9', border: '#E2E8F0' };
-}
 
 function _buildInput(
   controller: Controller,
@@ -40,7 +35,7 @@ function _buildInput(
       controller={controller}
       hint={hint}
       icon={icon}
-      palette={paletteOf(isDark)}
+      palette={loginPalette(isDark)}
       label={label}
       isPassword={isPassword}
     />
@@ -62,7 +57,7 @@ export function LoginScreen() {
     TarvoApp.updateSystemUI(isDark);
   });
 
-  const palette = paletteOf(isDark);
+  const palette = loginPalette(isDark);
   const onStudentTab = login.tab === STUDENT_TAB;
 
   return (
@@ -104,7 +99,7 @@ export function LoginScreen() {
                     onPress={() => login.selectTab(tab)}
                     style={[styles.tab, selected && styles.tabSelected]}
                   >
-                    <Text style={[styles.tabText, { color: selected ? '#FFFFFF' : palette.muted }]}>
+                    <Text style={[styles.tabText, { color: selected ? White : palette.muted }]}>
                       {title}
                     </Text>
                   </Pressable>
@@ -149,13 +144,13 @@ export function LoginScreen() {
               {login.isLoading ? (
                 <ActivityIndicator
                   size="small"
-                  color="#FFFFFF"
+                  color={White}
                   accessibilityLabel="Giriş yapılıyor"
                 />
               ) : (
                 <>
                   <Text style={styles.submitText}>SİSTEME GİRİŞ YAP</Text>
-                  <MaterialCommunityIcons name="arrow-right" size={20} color="#FFFFFF" />
+                  <MaterialCommunityIcons name="arrow-right" size={20} color={White} />
                 </>
               )}
             </Pressable>
@@ -176,7 +171,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 24,
     padding: 24,
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -184,7 +179,7 @@ const styles = StyleSheet.create({
   },
   logoFrame: {
     alignSelf: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: White,
     borderRadius: 18,
     padding: 8,
     marginBottom: 16,
@@ -212,9 +207,9 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 52,
     borderRadius: 14,
-    backgroundColor: Accent.blue,
+    backgroundColor: LabelFill.blue,
     marginTop: 8,
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+  submitText: { color: White, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent } from '../../theme/colors';
+import { Accent, Slate, White } from '../../theme/colors';
 
 const TOOLTIP_MS = 1500;
 
@@ -45,7 +45,7 @@ export function ThemeButton({ isDark, onPress }: Props) {
         <MaterialCommunityIcons
           name={isDark ? 'white-balance-sunny' : 'weather-night'}
           size={24}
-          color={isDark ? Accent.amber : '#334155'}
+          color={isDark ? Accent.amber : Slate[700]}
         />
       </Pressable>
       {tipShown ? (
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 46,
     right: 0,
-    backgroundColor: '#334155',
+    backgroundColor: Slate[700],
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1,
   },
-  tipText: { color: '#FFFFFF', fontSize: 12 },
+  tipText: { color: White, fontSize: 12 },
 });

@@ -3,7 +3,8 @@ import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'rea
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { showOverlay } from '../../components/OverlayHost';
-import { Accent, DarkSurface } from '../../theme/colors';
+import { Accent, SwitchTrackOff, White } from '../../theme/colors';
+import { dialogColors, type DialogColors } from '../../theme/dialogColors';
 import { useIsDarkAppTheme } from '../../theme/themeNotifier';
 import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
@@ -29,12 +30,10 @@ const ROLE_TEXTS = {
   },
 } as const;
 
-const DIALOG_COLORS = {
-  dark: { surface: DarkSurface, text: '#F8FAFC', textSecondary: '#94A3B8', divider: '#334155' },
-  light: { surface: '#FFFFFF', text: '#0F172A', textSecondary: '#64748B', divider: '#E2E8F0' },
-} as const;
+type Colors = DialogColors;
 
-type Colors = (typeof DIALOG_COLORS)[keyof typeof DIALOG_COLORS];
+// The browser's switch paints its "on" thumb teal unless told otherwise.
+const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: White } as object) : {};
 
 // In the browser the switch is an input of its own with this role and the label; a role on
 // its wrapper too would make two switches of one.
@@ -54,13 +53,14 @@ function SwitchRow({ colors, title, text, value, onChange }: RowProps) {
     <View style={styles.row}>
       <View style={styles.rowText}>
         <Text style={[styles.rowTitle, { color: colors.text }]}>{title}</Text>
-        <Text style={[styles.rowHint, { color: colors.textSecondary }]}>{text}</Text>
+        <Text style={[styles.rowHint, { color: colors.quiet }]}>{text}</Text>
       </View>
       <Switch
         value={value}
         onValueChange={onChange}
-        trackColor={{ true: Accent.blue }}
-        thumbColor="#FFFFFF"
+        trackColor={{ true: Accent.blue, false: SwitchTrackOff }}
+        thumbColor={White}
+        {...WEB_THUMB}
         {...SWITCH_ROLE}
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}
@@ -86,7 +86,7 @@ function CurfewOffConfirmation({ visible, colors, text, onAnswer }: ConfirmProps
         onDismiss={() => onAnswer(null)}
         overlayAccessibilityLabel="Onayı kapat"
         testID="curfew-confirmation"
-        contentContainerStyle={[styles.dialog, { backgroundColor: colors.surface }]}
+        contentContainerStyle={[styles.dialog, { backgroundColor: colors.background }]}
       >
         <View style={styles.confirmHead}>
           <MaterialCommunityIcons name="alert" size={36} color={Accent.amber} />
@@ -95,12 +95,12 @@ function CurfewOffConfirmation({ visible, colors, text, onAnswer }: ConfirmProps
           </Text>
         </View>
         <View style={styles.body}>
-          <Text style={[styles.confirmText, { color: colors.textSecondary }]}>{text}</Text>
+          <Text style={[styles.confirmText, { color: colors.quiet }]}>{text}</Text>
         </View>
         <View style={styles.actions}>
           <Button
             onPress={() => onAnswer(false)}
-            textColor="#94A3B8"
+            textColor={colors.quiet}
             accessibilityRole="button"
             accessibilityLabel="Vazgeç"
           >
@@ -127,7 +127,7 @@ interface ViewProps {
 
 export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
   const settings = useNotificationSettings();
-  const colors = useIsDarkAppTheme() ? DIALOG_COLORS.dark : DIALOG_COLORS.light;
+  const colors = dialogColors(useIsDarkAppTheme());
   const texts = isVeli ? ROLE_TEXTS.veli : ROLE_TEXTS.admin;
   return (
     <>
@@ -137,14 +137,14 @@ export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
           onDismiss={onClose}
           overlayAccessibilityLabel="Kapat"
           testID="notification-settings"
-          contentContainerStyle={[styles.dialog, { backgroundColor: colors.surface }]}
+          contentContainerStyle={[styles.dialog, { backgroundColor: colors.background }]}
         >
           <View style={styles.titleLine}>
             <MaterialCommunityIcons name="bell-outline" size={22} color={Accent.blue} />
             <Text style={[styles.title, { color: colors.text }]}>Bildirim Tercihleri</Text>
           </View>
           <View style={styles.body}>
-            <NotificationPermissionNote textColor={colors.textSecondary} />
+            <NotificationPermissionNote textColor={colors.text} />
             {settings._isLoading ? (
               <View style={styles.loading}>
                 <ActivityIndicator color={Accent.blue} accessibilityLabel="Yükleniyor" />

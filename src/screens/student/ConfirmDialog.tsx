@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent } from '../../theme/colors';
-import type { StudentPalette } from './palette';
+import { Accent, Scrim, White } from '../../theme/colors';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -56,7 +56,7 @@ export function ConfirmDialog({ palette, message, onCancel, onConfirm }: Props) 
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Scrim },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
   buttonText: { fontSize: 14, fontWeight: '700' },
   yes: { backgroundColor: Accent.red },
-  yesText: { color: '#FFFFFF' },
+  yesText: { color: White },
 });

@@ -1,12 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TimePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
+import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent } from '../../theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -29,12 +29,12 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       keyboardSpace
       label="Geç Giriş Bildirimi penceresi"
     >
-      <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="clock-outline" size={26} color={Accent.amber} />
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          Geç Giriş Bildirimi
-        </Text>
-      </View>
+      <SheetTitle
+        title="Geç Giriş Bildirimi"
+        color={palette.text}
+        icon="clock-outline"
+        iconColor={Accent.amber}
+      />
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Bugün yurda normal saatinizden geç giriş yapacaksanız lütfen tahmini saati belirtin.
       </Text>
@@ -48,15 +48,13 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
         <Text style={[styles.time, { color: palette.text }]}>{shown}</Text>
       </Pressable>
       <View style={styles.buttons}>
-        <Pressable
+        <SendButton
+          label="BİLDİRİYİ GÖNDER"
           onPress={() => onSubmit(time.hours, time.minutes)}
-          accessibilityRole="button"
-          accessibilityLabel="BİLDİRİYİ GÖNDER"
-          style={[styles.button, styles.send]}
-        >
-          <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
-          <Text style={styles.sendText}>BİLDİRİYİ GÖNDER</Text>
-        </Pressable>
+          fill={Accent.blue}
+          fontSize={14}
+          flex={2}
+        />
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -85,8 +83,6 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 13, marginTop: 8 },
   label: { fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 6 },
   timeBox: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
@@ -98,8 +94,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  send: { flex: 2, flexDirection: 'row', gap: 8, backgroundColor: Accent.blue },
-  sendText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
   cancel: { flex: 1, borderWidth: 1 },
   cancelText: { fontSize: 14, fontWeight: '700' },
 });

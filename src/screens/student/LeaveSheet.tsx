@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { DatePicker } from '../../components/Pickers';
 
 import { Sheet } from '../../components/Sheet';
+import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { now } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';
 import {
@@ -18,7 +19,7 @@ import {
   returnAfterMove,
   shownDate,
 } from './noticeTexts';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -82,9 +83,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       keyboardSpace
       label="Yurtta Yokum (Bildiri) penceresi"
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-        Yurtta Yokum (Bildiri)
-      </Text>
+      <SheetTitle title="Yurtta Yokum (Bildiri)" color={palette.text} />
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Yurda dönmeyeceğiniz tarihleri lütfen belirtin.
       </Text>
@@ -140,15 +139,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
         </>
       ) : null}
 
-      <Pressable
-        onPress={send}
-        accessibilityRole="button"
-        accessibilityLabel="Bildiriyi Gönder"
-        style={styles.send}
-      >
-        <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
-        <Text style={styles.sendText}>Bildiriyi Gönder</Text>
-      </Pressable>
+      <SendButton label="Bildiriyi Gönder" onPress={send} fill={Accent.blue} marginTop={20} />
 
       {picker ? (
         <DatePicker
@@ -168,7 +159,6 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 13, marginTop: 4, marginBottom: 16 },
   boxes: { flexDirection: 'row', gap: 12 },
   box: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
@@ -195,15 +185,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontSize: 14,
   },
-  send: {
-    marginTop: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: Accent.blue,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

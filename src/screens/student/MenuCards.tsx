@@ -6,7 +6,8 @@ import { useTheme } from 'react-native-paper';
 import { MenuLineList } from '../../components/MenuLineList';
 import { _buildBreakfastWidgets, _buildDinnerWidgets } from '../../components/menuLines';
 import type { JsonObject } from '../../services/api/json';
-import { Gradients } from './palette';
+import { Gradients } from '../../theme/studentPalette';
+import { Slate, White, withOpacity } from '../../theme/colors';
 
 interface Props {
   dinner: JsonObject | null;
@@ -17,11 +18,18 @@ interface Props {
 /** Tonight's dinner and the breakfast that is due, side by side. */
 export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastLabel }: Props) {
   // Dinner courses keep the app's own text colour, not the dashboard palette.
-  const appText = useTheme().colors.onSurface;
+  const appTheme = useTheme();
+  const appText = appTheme.colors.onSurface;
   return (
     <View style={styles.row}>
-      <LinearGradient colors={Gradients.dinner} style={styles.card}>
-        <Text accessibilityRole="header" style={styles.heading}>
+      <LinearGradient
+        colors={appTheme.dark ? Gradients.dinner : Gradients.dinnerUnderDarkText}
+        style={styles.card}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { color: appTheme.dark ? White : appText }]}
+        >
           BUGÜNÜN YEMEĞİ
         </Text>
         <MenuLineList
@@ -47,9 +55,9 @@ export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastL
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, minHeight: 140, borderRadius: 20, padding: 14, gap: 8 },
-  heading: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  heading: { color: White, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
   dinnerLine: { fontSize: 13, fontWeight: '600' },
-  dinnerEmpty: { color: '#E2E8F0', fontSize: 13 },
-  breakfastLine: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
-  breakfastEmpty: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 13 },
+  dinnerEmpty: { color: Slate[100], fontSize: 13 },
+  breakfastLine: { color: White, fontSize: 13, fontWeight: '600' },
+  breakfastEmpty: { color: withOpacity(White, 0.6), fontSize: 13 },
 });

@@ -3,9 +3,9 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../services/api/json';
-import { Accent } from '../../theme/colors';
+import { LabelFill, White } from '../../theme/colors';
 import { noticeEntryView } from './noticeEntry';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -42,7 +42,7 @@ const NoticeRow = memo(function NoticeRow({
             hitSlop={6}
             style={styles.chip}
           >
-            <MaterialCommunityIcons name="close" size={12} color="#FFFFFF" />
+            <MaterialCommunityIcons name="close" size={12} color={White} />
             <Text style={styles.chipText}>İptal Et</Text>
           </Pressable>
         ) : null}
@@ -97,10 +97,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 3,
-    backgroundColor: Accent.red,
+    backgroundColor: LabelFill.red,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  chipText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  chipText: { color: White, fontSize: 11, fontWeight: '700' },
 });

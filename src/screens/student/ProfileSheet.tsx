@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../components/Sheet';
 import { useMountedRef } from '../../components/useMounted';
 import { Accent, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from './palette';
+import type { StudentPalette } from '../../theme/studentPalette';
 import { clampTarget, roundHalfAway } from './targetTemperature';
 
 interface Props {

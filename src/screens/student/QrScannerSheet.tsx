@@ -8,9 +8,10 @@ import { useEffect, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
+import { SheetTitle } from '../../components/SheetPieces';
 import { useAppReturn } from '../../components/useAppReturn';
-import { Accent, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from './palette';
+import { LabelFill, Black, Slate, White, withOpacity } from '../../theme/colors';
+import type { StudentPalette } from '../../theme/studentPalette';
 import { prepareQrDecoder } from './qrDecoder';
 
 prepareQrDecoder();
@@ -22,7 +23,6 @@ interface Props {
   onCode: (text: string) => void;
 }
 
-const GREY = '#94A3B8';
 // Door codes are QR codes: reading only that format is faster and leaves other codes in view
 // unread.
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
@@ -68,14 +68,12 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
       heightFraction={0.75}
       label="QR Kod ile Kapı Aç penceresi"
     >
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-        QR Kod ile Kapı Aç
-      </Text>
+      <SheetTitle title="QR Kod ile Kapı Aç" color={palette.text} style={styles.title} />
       <View
         style={[
           styles.camera,
           { borderColor: palette.border },
-          { backgroundColor: permission?.granted ? '#000000' : palette.page },
+          { backgroundColor: permission?.granted ? Black : palette.page },
         ]}
       >
         {permission?.granted ? (
@@ -105,7 +103,7 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel="İptal Et / Kapat"
-        style={[styles.close, { backgroundColor: withOpacity(GREY, 0.2) }]}
+        style={[styles.close, { backgroundColor: withOpacity(Slate[400], 0.2) }]}
       >
         <Text style={[styles.closeText, { color: palette.textSecondary }]}>İptal Et / Kapat</Text>
       </Pressable>
@@ -114,7 +112,7 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '800', marginBottom: 14 },
+  title: { marginBottom: 14 },
   camera: {
     flex: 1,
     borderRadius: 20,
@@ -124,12 +122,12 @@ const styles = StyleSheet.create({
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 14 },
   noteText: { fontSize: 14, textAlign: 'center' },
   allow: {
-    backgroundColor: Accent.blue,
+    backgroundColor: LabelFill.blue,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  allowText: { color: '#FFFFFF', fontWeight: '700' },
+  allowText: { color: White, fontWeight: '700' },
   close: { marginTop: 14, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
   closeText: { fontSize: 15, fontWeight: '700' },
 });

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, withOpacity } from '../../theme/colors';
-import { Gradients, type StudentPalette } from './palette';
+import { Accent, White, withOpacity } from '../../theme/colors';
+import { Gradients, type StudentPalette } from '../../theme/studentPalette';
 import { QUICK_NOTICES, type QuickNotice } from './quickNotices';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -76,7 +76,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
         accessibilityLabel="QR Kod ile Kapı Aç"
       >
         <LinearGradient colors={Gradients.qr} style={styles.qr}>
-          <MaterialCommunityIcons name="qrcode-scan" size={34} color="#FFFFFF" />
+          <MaterialCommunityIcons name="qrcode-scan" size={34} color={White} />
           <View style={styles.cardTexts}>
             <Text style={styles.qrTitle}>QR Kod ile Kapı Aç</Text>
             <Text style={styles.qrLine}>
@@ -132,8 +132,8 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
 const styles = StyleSheet.create({
   column: { gap: 14 },
   qr: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, padding: 18 },
-  qrTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: '800' },
-  qrLine: { color: 'rgba(255, 255, 255, 0.85)', fontSize: 12, marginTop: 2 },
+  qrTitle: { color: White, fontSize: 16, fontWeight: '800' },
+  qrLine: { color: withOpacity(White, 0.85), fontSize: 12, marginTop: 2 },
   heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
   gridRow: { flexDirection: 'row', gap: 12 },
   quick: {

@@ -6,7 +6,7 @@ import { Accent } from '../../theme/colors';
 import { contentColumn } from '../../theme/layout';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/studentPalette';
 import { QuickActions } from './QuickActions';
 import { StudentHeader } from './StudentHeader';
 import { StudentSheets } from './StudentSheets';

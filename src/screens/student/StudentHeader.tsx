@@ -4,8 +4,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
 import { type GlowShape, PresenceAvatar } from '../../components/PresenceAvatar';
-import { Accent, withOpacity } from '../../theme/colors';
-import { type StudentPalette, presenceColor, presenceText } from './palette';
+import { Accent, Black, withOpacity } from '../../theme/colors';
+import { type StudentPalette, presenceColor, presenceText } from '../../theme/studentPalette';
 import { NO_TEMPERATURE } from './studentState';
 
 const GLOW: GlowShape = { spread: [1, 6], blur: [8, 16] };
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     paddingHorizontal: 14,
     paddingVertical: 14,
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

@@ -4,7 +4,7 @@ import { useReplaceRoute } from '../routes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LateSheet } from './LateSheet';
 import { LeaveSheet } from './LeaveSheet';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/studentPalette';
 import { ProfileSheet } from './ProfileSheet';
 import { QrScannerSheet } from './QrScannerSheet';
 import type { StudentState } from './studentState';

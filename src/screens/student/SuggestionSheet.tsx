@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
-import { Accent } from '../../theme/colors';
-import type { StudentPalette } from './palette';
+import { SendButton, SheetTitle } from '../../components/SheetPieces';
+import { Accent, LabelFill } from '../../theme/colors';
+import type { StudentPalette } from '../../theme/studentPalette';
 
 interface Props {
   palette: StudentPalette;
@@ -35,12 +35,12 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
       keyboardSpace
       label="Anonim Öneri & İstek penceresi"
     >
-      <View style={styles.titleRow}>
-        <MaterialCommunityIcons name="incognito" size={26} color={Accent.green} />
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.text }]}>
-          Anonim Öneri & İstek
-        </Text>
-      </View>
+      <SheetTitle
+        title="Anonim Öneri & İstek"
+        color={palette.text}
+        icon="incognito"
+        iconColor={Accent.green}
+      />
       <Text style={[styles.note, { color: palette.textSecondary }]}>
         Buraya yazdıkların tamamen anonimdir. Kimliğin yönetici dışında kimse tarafından görülmez.
       </Text>
@@ -54,22 +54,12 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
         accessibilityLabel="Öneri veya isteğiniz"
         style={[styles.input, { color: palette.text, borderColor: palette.border }]}
       />
-      <Pressable
-        onPress={send}
-        accessibilityRole="button"
-        accessibilityLabel="Güvenli Gönder"
-        style={styles.send}
-      >
-        <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
-        <Text style={styles.sendText}>Güvenli Gönder</Text>
-      </Pressable>
+      <SendButton label="Güvenli Gönder" onPress={send} fill={LabelFill.green} marginTop={18} />
     </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 18, fontWeight: '800' },
   note: { fontSize: 13, marginTop: 8, marginBottom: 14 },
   input: {
     borderWidth: 1,
@@ -80,15 +70,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontSize: 14,
   },
-  send: {
-    marginTop: 18,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: Accent.green,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  sendText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
 });

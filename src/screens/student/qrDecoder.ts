@@ -1,2 +1,4 @@
 // On the phone the camera module decodes natively; there is nothing to prepare.
-export function prepareQrDecoder(): void {}
+export type PrepareQrDecoder = () => void;
+
+export const prepareQrDecoder = (() => {}) satisfies PrepareQrDecoder;

@@ -10,7 +10,7 @@ import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/studentPalette';
 import {
   initialStudentState,
   readFullLoad,

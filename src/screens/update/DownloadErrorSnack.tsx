@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
+import { Accent, White } from '../../theme/colors';
 
 interface Props {
   message: string;
@@ -21,5 +21,5 @@ export function DownloadErrorSnack({ message, onDismiss }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: Accent.red },
-  text: { color: '#FFFFFF' },
+  text: { color: White },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { Accent } from '../../theme/colors';
-import { dialogColors } from './dialogColors';
+import { dialogColors } from '../../theme/dialogColors';
 
 export interface DownloadProgressState {
   fraction: number;

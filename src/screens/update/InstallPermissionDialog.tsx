@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
-import { dialogColors } from './dialogColors';
+import { Accent, LabelFill, White } from '../../theme/colors';
+import { dialogColors } from '../../theme/dialogColors';
 
 interface Props {
   isDark: boolean;
@@ -48,8 +48,8 @@ export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
           <Button
             mode="contained"
             onPress={() => onAnswer(true)}
-            buttonColor={Accent.blue}
-            textColor="#FFFFFF"
+            buttonColor={LabelFill.blue}
+            textColor={White}
             accessibilityLabel="Ayarları Aç"
             accessibilityRole="button"
           >

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
-import { dialogColors } from './dialogColors';
+import { Accent, White } from '../../theme/colors';
+import { dialogColors } from '../../theme/dialogColors';
 
 interface Props {
   isDark: boolean;
@@ -64,7 +64,7 @@ export function UpdateDialog({
             mode="contained"
             onPress={onUpdate}
             buttonColor={Accent.blue}
-            textColor="#FFFFFF"
+            textColor={White}
             accessibilityLabel="Şimdi Güncelle"
             accessibilityRole="button"
           >

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '../../theme/colors';
-import { statusColor, type VeliPalette } from './palette';
+import { Black, withOpacity } from '../../theme/colors';
+import { statusColor, type VeliPalette } from '../../theme/veliPalette';
 
 interface Props {
   palette: VeliPalette;
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     padding: 20,
     alignItems: 'center',
     gap: 8,
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

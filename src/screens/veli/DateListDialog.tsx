@@ -5,7 +5,7 @@ import { Modal, Portal } from 'react-native-paper';
 import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
 import { noticeDateText } from './noticeDates';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 export interface DateList {
   title: string;

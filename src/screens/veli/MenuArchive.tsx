@@ -11,7 +11,7 @@ import { dateKey } from '../../services/api/menuDay';
 import { field, textOf } from '../../services/api/readers';
 import { Accent, withOpacity } from '../../theme/colors';
 import { PanelHeading } from './PanelHeading';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };

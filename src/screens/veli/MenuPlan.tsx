@@ -6,7 +6,7 @@ import { MenuLineList } from '../../components/MenuLineList';
 import { _buildBreakfastItems, _buildDinnerItems } from '../../components/menuLines';
 import type { JsonObject } from '../../services/api/json';
 import { Accent, withOpacity } from '../../theme/colors';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 import { LABEL_TODAY } from './veliState';
 
 interface Props {

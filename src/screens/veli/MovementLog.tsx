@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../services/api/json';
-import { Accent, withOpacity } from '../../theme/colors';
+import { Accent, LabelFill, White, withOpacity } from '../../theme/colors';
 import { movementRow } from './movementRow';
 import { PanelHeading } from './PanelHeading';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 const TITLE = 'Son Hareketler & Vukuatlar';
 
@@ -107,12 +107,12 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { fontSize: 14, fontWeight: '800' },
   incident: {
-    backgroundColor: Accent.red,
+    backgroundColor: LabelFill.red,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  incidentText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  incidentText: { color: White, fontSize: 10, fontWeight: '800' },
   door: { fontSize: 12 },
   when: { alignItems: 'flex-end', gap: 2 },
   time: { fontSize: 14, fontWeight: '800' },

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 export const BREAKFAST_DAYS_TITLE = 'Kahvaltı İstemediği Günler';
 export const DINNER_DAYS_TITLE = 'Akşam Yemeği İstemediği Günler';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 
-import type { VeliPalette } from './palette';
+import type { VeliPalette } from '../../theme/veliPalette';
 
 interface Props {
   title: string;

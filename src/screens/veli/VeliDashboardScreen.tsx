@@ -11,7 +11,7 @@ import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
 import { NoticeCounters } from './NoticeCounters';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/veliPalette';
 import { useVeliDashboard } from './useVeliDashboard';
 import { VeliHeader } from './VeliHeader';
 import { VeliProfileSheet } from './VeliProfileSheet';

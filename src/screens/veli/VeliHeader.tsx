@@ -4,8 +4,8 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Logo } from '../../components/Logo';
 import { PresenceAvatar, type GlowShape } from '../../components/PresenceAvatar';
-import { Accent, withOpacity } from '../../theme/colors';
-import { statusColor, type VeliPalette } from './palette';
+import { Accent, Black, withOpacity } from '../../theme/colors';
+import { statusColor, type VeliPalette } from '../../theme/veliPalette';
 
 const GLOW: GlowShape = { spread: [1, 4], blur: [6, 12] };
 
@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000000',
+    shadowColor: Black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
 import { Accent, withOpacity } from '../../theme/colors';
-import { paletteFor } from './palette';
+import { paletteFor } from '../../theme/veliPalette';
 
 /** What the sheet shows, taken from the dashboard when it opens. */
 export interface ProfileSnapshot {

@@ -1,4 +1,4 @@
-import { Accent, AppBackground, DarkSurface } from '../../theme/colors';
+import { Accent, AccentDeep, AppBackground, DarkSurface, Slate, White } from './colors';
 
 // The student dashboard's two palettes; its sheets, dialog and toast draw from the same one.
 export interface StudentPalette {
@@ -13,16 +13,16 @@ export const StudentPalettes: { dark: StudentPalette; light: StudentPalette } = 
   dark: {
     page: AppBackground.dark,
     surface: DarkSurface,
-    border: '#334155',
-    text: '#F8FAFC',
-    textSecondary: '#CBD5E1',
+    border: Slate[700],
+    text: Slate[50],
+    textSecondary: Slate[300],
   },
   light: {
     page: AppBackground.light,
-    surface: '#FFFFFF',
-    border: '#E2E8F0',
-    text: '#1E293B',
-    textSecondary: '#64748B',
+    surface: White,
+    border: Slate[200],
+    text: Slate[800],
+    textSecondary: Slate[500],
   },
 };
 
@@ -41,8 +41,12 @@ export function presenceText(isMunhal: boolean, isInside: boolean): string {
   return isInside ? 'Yurtta' : 'Dışarıda';
 }
 
+// The menu and door cards carry white text, so each gradient starts at a shade that holds it
+// at 4.5:1 or more. The dinner courses keep the app theme's text colour, so the dinner card is
+// a light blue under dark text and a deep blue under light text.
 export const Gradients = {
-  dinner: ['#3B82F6', '#1D4ED8'],
-  breakfast: ['#10B981', '#047857'],
-  qr: ['#6366F1', '#4338CA'],
+  dinnerUnderDarkText: [AccentDeep.blueLight, Accent.blue],
+  dinner: [AccentDeep.blue, AccentDeep.blueDark],
+  breakfast: [AccentDeep.green, AccentDeep.greenDark],
+  qr: [AccentDeep.indigoMid, AccentDeep.indigo],
 } as const;

@@ -1,4 +1,4 @@
-import { Accent, AppBackground, DarkSurface } from '../../theme/colors';
+import { Accent, AppBackground, DarkSurface, Slate, White } from './colors';
 
 // The parent dashboard's two palettes; the accents are the same in both.
 export interface VeliPalette {
@@ -14,18 +14,18 @@ export const VeliPalettes: { dark: VeliPalette; light: VeliPalette } = {
   dark: {
     page: AppBackground.dark,
     surface: DarkSurface,
-    border: '#334155',
-    text: '#F8FAFC',
-    textSecondary: '#94A3B8',
-    closeButton: '#334155',
+    border: Slate[700],
+    text: Slate[50],
+    textSecondary: Slate[400],
+    closeButton: Slate[700],
   },
   light: {
     page: AppBackground.light,
-    surface: '#FFFFFF',
-    border: '#E2E8F0',
-    text: '#0F172A',
-    textSecondary: '#64748B',
-    closeButton: '#F1F5F9',
+    surface: White,
+    border: Slate[200],
+    text: Slate[900],
+    textSecondary: Slate[500],
+    closeButton: Slate[100],
   },
 };
 

@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { White } from '../theme/colors';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface TitleProps {
+  title: string;
+  color: string;
+  /** An icon before the title, in its own colour. */
+  icon?: IconName;
+  iconColor?: string;
+  iconSize?: number;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A sheet's heading, with the icon some sheets put before it. */
+export function SheetTitle({
+  title,
+  color,
+  icon,
+  iconColor,
+  iconSize = 26,
+  size = 18,
+  style,
+}: TitleProps) {
+  const text = (
+    <Text accessibilityRole="header" style={[styles.title, { color, fontSize: size }]}>
+      {title}
+    </Text>
+  );
+  if (!icon) return <View style={style}>{text}</View>;
+  return (
+    <View style={[styles.titleRow, style]}>
+      <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} />
+      {text}
+    </View>
+  );
+}
+
+interface SendProps {
+  label: string;
+  onPress: () => void;
+  /** A fill that carries a white label. */
+  fill: string;
+  icon?: IconName;
+  fontSize?: number;
+  marginTop?: number;
+  /** Set in a row of buttons: the share of the row's width. */
+  flex?: number;
+}
+
+/** The sheet's send button, full width unless it shares a row: an icon and the label in white. */
+export function SendButton({
+  label,
+  onPress,
+  fill,
+  icon = 'send',
+  fontSize = 15,
+  marginTop = 0,
+  flex,
+}: SendProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.send, { backgroundColor: fill, marginTop, flex }]}
+    >
+      <MaterialCommunityIcons name={icon} size={18} color={White} />
+      <Text style={[styles.sendText, { fontSize }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontWeight: '800' },
+  send: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 14,
+  },
+  sendText: { color: White, fontWeight: '700' },
+});
