@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 export interface PulseGlowProps {
@@ -11,8 +12,16 @@ export interface PulseGlowProps {
   opacity: [number, number];
 }
 
+export type PulseGlowLayer = (props: PulseGlowProps) => ReactElement;
+
 /** The glow behind the presence square, moved by the native animation driver. */
-export function PulseGlow({ color, radius, pulse, scale, opacity }: PulseGlowProps) {
+export const PulseGlow = function PulseGlow({
+  color,
+  radius,
+  pulse,
+  scale,
+  opacity,
+}: PulseGlowProps) {
   return (
     <Animated.View
       pointerEvents="none"
@@ -27,4 +36,4 @@ export function PulseGlow({ color, radius, pulse, scale, opacity }: PulseGlowPro
       ]}
     />
   );
-}
+} satisfies PulseGlowLayer;

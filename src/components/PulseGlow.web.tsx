@@ -1,12 +1,12 @@
 import { StyleSheet, View, ViewStyle } from 'react-native';
 
-import type { PulseGlowProps } from './PulseGlow';
+import type { PulseGlowLayer, PulseGlowProps } from './PulseGlow';
 
 // Browsers have no native animation driver: a JS-driven pulse would re-render the avatar on
 // every frame. A CSS animation gives the same breathing glow with no React work at all.
 const HALF_PERIOD = '2000ms';
 
-export function PulseGlow({ color, radius, scale, opacity }: PulseGlowProps) {
+export const PulseGlow = function PulseGlow({ color, radius, scale, opacity }: PulseGlowProps) {
   const animation = {
     animationKeyframes: [
       {
@@ -25,4 +25,4 @@ export function PulseGlow({ color, radius, scale, opacity }: PulseGlowProps) {
       style={[StyleSheet.absoluteFill, { borderRadius: radius, backgroundColor: color }, animation]}
     />
   );
-}
+} satisfies PulseGlowLayer;

@@ -3,8 +3,11 @@ import { Animated, Easing } from 'react-native';
 
 const HALF_PERIOD_MS = 2000;
 
+/** The dashboards' pulse, one shape on every platform. */
+export type UsePulse = () => Animated.Value;
+
 /** 0 to 1 in 2 seconds and back, for ever, on the animation driver; stopped on unmount. */
-export function usePulse(): Animated.Value {
+export const usePulse = function usePulse(): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const timing = (toValue: number) =>
@@ -19,4 +22,4 @@ export function usePulse(): Animated.Value {
     return () => loop.stop();
   }, [value]);
   return value;
-}
+} satisfies UsePulse;

@@ -6,5 +6,10 @@ export { LoginScreen } from './login/LoginScreen';
 export { StudentDashboardScreen } from './student/StudentDashboardScreen';
 export { VeliDashboardScreen } from './veli/VeliDashboardScreen';
 
-/** Starts loading a route's screen ahead of its use; nothing to do here. */
-export function preloadRoute(_route: RouteName): void {}
+/** Starts loading a route's screen ahead of its use; one shape on every platform. */
+export type PreloadRoute = (route: RouteName) => void;
+
+// Nothing to do here.
+export const preloadRoute = function preloadRoute(
+  _route: RouteName,
+): void {} satisfies PreloadRoute;

@@ -2,6 +2,7 @@ import { ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { PreloadRoute } from './routeScreens';
 import { Routes, type RouteName } from './routes';
 
 // In the browser each landing screen is its own chunk: the start-up bundle holds only the
@@ -34,9 +35,9 @@ function load(route: RouteName): Promise<{ default: ComponentType }> {
   return pending;
 }
 
-export function preloadRoute(route: RouteName): void {
+export const preloadRoute = function preloadRoute(route: RouteName): void {
   if (loaders[route]) void load(route).catch(() => undefined);
-}
+} satisfies PreloadRoute;
 
 function PageBackground() {
   const theme = useTheme();

@@ -32,7 +32,9 @@ export const Accent = {
  * themselves stays under 4.5:1 (red 3.8, blue 3.7, green 2.5).
  */
 export const AccentDeep = {
+  blueLight: '#60A5FA',
   blue: '#1D4ED8',
+  blueDark: '#1E40AF',
   blueMid: '#2563EB',
   green: '#047857',
   greenDark: '#065F46',

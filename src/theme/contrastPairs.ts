@@ -19,6 +19,9 @@ export interface ColourPair {
   given?: boolean;
 }
 
+/** The app theme's own text colour (Material's neutral 10 and 90), which dinner courses keep. */
+const APP_TEXT = { light: '#1C1B1F', dark: '#E6E1E5' };
+
 const S = StudentPalettes;
 const V = VeliPalettes;
 const D = { dark: dialogColors(true), light: dialogColors(false) };
@@ -152,9 +155,27 @@ export const ColourPairs: ColourPair[] = [
     needs: 4.5,
   },
   {
-    what: 'menu card lines on the dinner gradient',
+    what: 'dark app theme: dinner courses on the deep blue card',
+    text: APP_TEXT.dark,
+    on: [Gradients.dinner[0]],
+    needs: 4.5,
+  },
+  {
+    what: 'dark app theme: white heading on the deep blue card',
     text: White,
     on: [Gradients.dinner[0]],
+    needs: 4.5,
+  },
+  {
+    what: 'light app theme: dinner courses and heading on the light blue card (top)',
+    text: APP_TEXT.light,
+    on: [Gradients.dinnerUnderDarkText[0]],
+    needs: 4.5,
+  },
+  {
+    what: 'light app theme: dinner courses on the light blue card (bottom)',
+    text: APP_TEXT.light,
+    on: [Gradients.dinnerUnderDarkText[1]],
     needs: 4.5,
   },
   {
@@ -170,11 +191,19 @@ export const ColourPairs: ColourPair[] = [
     needs: 4.5,
   },
   {
-    what: 'empty dinner text (light grey) on the dinner gradient',
+    what: 'dark app theme: empty dinner text (light grey) on the deep blue card',
     text: Slate[100],
     on: [Gradients.dinner[0]],
     needs: 4.5,
   },
+  {
+    what: 'light app theme: empty dinner text (light grey) on the light blue card',
+    text: Slate[100],
+    on: [Gradients.dinnerUnderDarkText[0]],
+    needs: 4.5,
+    given: true,
+  },
+
   {
     what: '"Giriş yapılmamış." (white at 60 %) on the breakfast gradient',
     text: withOpacity(White, 0.6),

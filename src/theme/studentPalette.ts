@@ -42,9 +42,11 @@ export function presenceText(isMunhal: boolean, isInside: boolean): string {
 }
 
 // The menu and door cards carry white text, so each gradient starts at a shade that holds it
-// at 4.5:1 or more.
+// at 4.5:1 or more. The dinner courses keep the app theme's text colour, so the dinner card is
+// a light blue under dark text and a deep blue under light text.
 export const Gradients = {
-  dinner: [AccentDeep.blueMid, AccentDeep.blue],
+  dinnerUnderDarkText: [AccentDeep.blueLight, Accent.blue],
+  dinner: [AccentDeep.blue, AccentDeep.blueDark],
   breakfast: [AccentDeep.green, AccentDeep.greenDark],
   qr: [AccentDeep.indigoMid, AccentDeep.indigo],
 } as const;

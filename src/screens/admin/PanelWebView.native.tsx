@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
-import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
+import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
 
 // The channel exists in every page before the page's own scripts run.
@@ -16,17 +17,22 @@ interface NavigationState {
   nativeEvent: { canGoBack: boolean };
 }
 
-/** Places the session cookie in the store the web view shares with the app. */
-export async function storeCookie(cookie: PanelCookie): Promise<void> {
-  await CookieManager.set(cookie.url, {
-    name: cookie.name,
-    value: cookie.value,
-    domain: cookie.domain,
-    path: cookie.path,
-  });
-}
+/**
+ * Places the session cookie in the store the web view shares with the app, as a Set-Cookie
+ * line: the store's structured form always adds a Domain attribute on Android, which would hand
+ * the session to every subdomain as well.
+ */
+export const storeCookie = async function storeCookie(cookie: PanelCookie): Promise<void> {
+  await CookieManager.setFromResponse(cookie.url, panelCookieHeader(cookie.url, cookie));
+} satisfies PanelWebViewLayer['storeCookie'];
 
-export function PanelWebView({
+export const removeCookie = async function removeCookie(url: string, name: string): Promise<void> {
+  for (const header of expiredPanelCookies(url, name)) {
+    await CookieManager.setFromResponse(url, header);
+  }
+} satisfies PanelWebViewLayer['removeCookie'];
+
+export const PanelWebView = function PanelWebView({
   ref,
   source,
   onShouldStartLoad,
@@ -88,7 +94,7 @@ export function PanelWebView({
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
     />
   );
-}
+} satisfies PanelWebViewLayer['PanelWebView'];
 
 const styles = StyleSheet.create({
   transparent: { flex: 1, backgroundColor: Transparent },

@@ -2,13 +2,20 @@ import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } 
 import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_NAME } from './bridgeMessages';
-import type { PanelCookie, PanelWebViewProps } from './panelTypes';
+import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
-// The browser's own session cookie carries the session there, and a script could not set an
-// HttpOnly cookie anyway, so storing one is nothing to do.
-export async function storeCookie(_cookie: PanelCookie): Promise<void> {}
+// The browser's own session cookie carries the session there, and a script could neither set
+// nor remove an HttpOnly cookie anyway: the server's answer to the sign-out clears it.
+export const storeCookie = async function storeCookie(
+  _cookie: PanelCookie,
+): Promise<void> {} satisfies PanelWebViewLayer['storeCookie'];
+
+export const removeCookie = async function removeCookie(
+  _url: string,
+  _name: string,
+): Promise<void> {} satisfies PanelWebViewLayer['removeCookie'];
 
 type FrameWindow = Window & typeof globalThis;
 type ProbeResult = { ok: true } | { ok: false; description: string | null };
@@ -100,7 +107,7 @@ function isBlank(doc: Document): boolean {
   return doc.title.trim() === '' && (doc.body?.innerHTML ?? '').trim() === '';
 }
 
-export function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
+export const PanelWebView = function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const events = useRef<Events>(props);
   useEffect(() => {
@@ -195,7 +202,7 @@ export function PanelWebView({ ref, source, ...props }: PanelWebViewProps) {
       ) : null}
     </View>
   );
-}
+} satisfies PanelWebViewLayer['PanelWebView'];
 
 const frameStyle: CSSProperties = {
   border: 0,

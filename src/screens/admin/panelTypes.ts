@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 
 // What the panel screen needs of an embedded web view; each platform layer offers exactly this.
 
@@ -9,12 +9,10 @@ export interface PanelSource {
 }
 
 export interface PanelCookie {
-  /** The address the cookie belongs to (the backend's base URL). */
+  /** The address the cookie belongs to (the backend's base URL); its host only gets it. */
   url: string;
   name: string;
   value: string;
-  domain: string;
-  path: string;
 }
 
 export interface PanelWebViewHandle {
@@ -36,4 +34,12 @@ export interface PanelWebViewProps {
   onError: (description: string | null) => void;
   /** A text the page posted on the channel, with the address of the page that sent it. */
   onMessage: (text: string, pageUrl: string) => void;
+}
+
+/** The panel's web view layer, one shape on the phone and in the browser. */
+export interface PanelWebViewLayer {
+  storeCookie(cookie: PanelCookie): Promise<void>;
+  /** Removes the session cookie of that name for the backend's host (`url`). */
+  removeCookie(url: string, name: string): Promise<void>;
+  PanelWebView(props: PanelWebViewProps): ReactElement;
 }

@@ -44,7 +44,7 @@ async function openAfterStartUp(answer: Answer) {
   request.mockResolvedValueOnce(answer);
   granted = answer === 'granted';
   await NotificationService.initialize();
-  setup(<NotificationPermissionNote textColor="#475569" />);
+  setup(<NotificationPermissionNote textColor="#0F172A" />);
   await act(async () => {});
 }
 

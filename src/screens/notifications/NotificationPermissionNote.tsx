@@ -6,6 +6,7 @@ import { Accent, withOpacity } from '../../theme/colors';
 import { useNotificationPermission } from './useNotificationPermission';
 
 interface Props {
+  /** The dialog's strongest text colour: readable on the amber tint in both themes. */
   textColor: string;
 }
 
@@ -34,7 +35,7 @@ export function NotificationPermissionNote({ textColor }: Props) {
       <Button
         compact
         onPress={() => void allow()}
-        textColor={Accent.blue}
+        textColor={textColor}
         style={styles.button}
         accessibilityRole="button"
         accessibilityLabel={label}

@@ -144,7 +144,7 @@ export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
             <Text style={[styles.title, { color: colors.text }]}>Bildirim Tercihleri</Text>
           </View>
           <View style={styles.body}>
-            <NotificationPermissionNote textColor={colors.quiet} />
+            <NotificationPermissionNote textColor={colors.text} />
             {settings._isLoading ? (
               <View style={styles.loading}>
                 <ActivityIndicator color={Accent.blue} accessibilityLabel="Yükleniyor" />

@@ -18,11 +18,18 @@ interface Props {
 /** Tonight's dinner and the breakfast that is due, side by side. */
 export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastLabel }: Props) {
   // Dinner courses keep the app's own text colour, not the dashboard palette.
-  const appText = useTheme().colors.onSurface;
+  const appTheme = useTheme();
+  const appText = appTheme.colors.onSurface;
   return (
     <View style={styles.row}>
-      <LinearGradient colors={Gradients.dinner} style={styles.card}>
-        <Text accessibilityRole="header" style={styles.heading}>
+      <LinearGradient
+        colors={appTheme.dark ? Gradients.dinner : Gradients.dinnerUnderDarkText}
+        style={styles.card}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { color: appTheme.dark ? White : appText }]}
+        >
           BUGÜNÜN YEMEĞİ
         </Text>
         <MenuLineList
