@@ -138,7 +138,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 export interface PhonePage {
   context: BrowserContext;
   page: Page;
-  /** Uncaught errors of the page; a test ends by checking it is empty. */
+  /** Uncaught errors of the page and CSP refusals; a test ends by checking it is empty. */
   errors: string[];
   console: string[];
 }
@@ -165,7 +165,11 @@ export async function openPhone(
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('console', (m) => {
+    consoleLines.push(m.text());
+    // The app page runs under the stand-in's CSP: anything it refuses is a fault of the page.
+    if (m.type() === 'error' && m.text().includes('Content Security Policy')) errors.push(m.text());
+  });
   await options.beforeLoad?.(page);
   await page.goto(url);
   return { context, page, errors, console: consoleLines };

@@ -1,13 +1,14 @@
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Context } from './context';
 import { openStore } from './db/store';
 import { HttpError, Texts } from './lib/errors';
 import { installFaults } from './lib/faults';
+import { listeningUrl, parsePublicUrl } from './lib/publicUrl';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './lib/signInLimits';
 import type { Clock } from './lib/time';
+import { serveWebFolder } from './lib/webFolder';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
@@ -30,6 +31,13 @@ export interface ServerOptions {
   testHooks?: boolean;
   /** How long a "hang" fault holds its answer back (30 s unless a test shortens it). */
   hangMs?: number;
+  /**
+   * The base URL clients reach the server by (scheme, host, port), for the links it hands out.
+   * Defaults to the address it listens on.
+   */
+  publicUrl?: string;
+  /** How many failed sign-ins an account and a client address may have in their windows. */
+  signInLimits?: Partial<SignInLimits>;
   /** A directory (the exported web app) served as static files at "/". */
   webDir?: string;
   logger?: boolean;
@@ -41,8 +49,10 @@ export const BODY_LIMIT = 64 * 1024;
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.now ?? (() => new Date());
   const store = openStore(options.db ?? ':memory:', clock);
-  const ctx: Context = { store, clock };
+  const configured = options.publicUrl === undefined ? null : parsePublicUrl(options.publicUrl);
   const app = Fastify({ bodyLimit: BODY_LIMIT, logger: options.logger ?? false });
+  const publicUrl = () => configured ?? listeningUrl(app.server.address());
+  const ctx: Context = { store, clock, publicUrl };
   app.addHook('onClose', (_instance, done) => {
     store.close();
     done();
@@ -74,7 +84,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: Texts.notFound }));
 
-  authRoutes(app, ctx);
+  const limits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  app.register(async (scope) => {
+    await scope.register(rateLimit, { global: false });
+    authRoutes(scope, ctx, limits);
+  });
   studentRoutes(app, ctx);
   noticeRoutes(app, ctx);
   temperatureRoutes(app, ctx);
@@ -86,12 +100,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   versionRoutes(app, ctx);
   adminRoutes(app, ctx);
 
-  if (options.webDir) {
-    const root = resolve(options.webDir);
-    if (!existsSync(root) || !statSync(root).isDirectory()) {
-      throw new Error(`web directory not found: ${root}`);
-    }
-    app.register(fastifyStatic, { root, prefix: '/', index: ['index.html'] });
-  }
+  if (options.webDir) serveWebFolder(app, options.webDir);
   return app;
 }

@@ -5,4 +5,6 @@ import type { Clock } from './lib/time';
 export interface Context {
   store: Store;
   clock: Clock;
+  /** The base URL the server's own links are built from; never taken from a request. */
+  publicUrl: () => string;
 }

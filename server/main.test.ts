@@ -93,6 +93,38 @@ describe('npm run server', () => {
     }
   });
 
+  it('--public-url names the package address, whatever Host a request claims', async () => {
+    const child = startServer([
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--public-url',
+      'https://yurt.example.org/',
+    ]);
+    try {
+      const address = await addressOf(child, { text: '' });
+      const record = await (await fetch(address + '/api/app-version')).json();
+      expect(record.apk_url).toBe('https://yurt.example.org/downloads/tarvo_update.apk');
+    } finally {
+      await stop(child);
+    }
+  });
+
+  it.each([
+    [['--test-hooks', '--host', '0.0.0.0'], {}, 'Test kancaları'],
+    [['--test-hooks', '--host', '::'], {}, 'Test kancaları'],
+    [['--host', '0.0.0.0'], { TARVO_TEST_HOOKS: '1' }, 'Test kancaları'],
+    [['--public-url', 'ftp://x.example'], {}, 'Geçersiz genel adres'],
+  ])('refuses to start with %j', async (args, env, message) => {
+    const child = startServer(['--port', '0', '--db', ':memory:', ...args], env);
+    let err = '';
+    child.stderr?.on('data', (chunk) => (err += chunk));
+    const code = await new Promise((done) => child.once('exit', done));
+    expect(code).toBe(2);
+    expect(err).toContain(message);
+  });
+
   it.each([['abc'], ['-5'], ['1.5']])('refuses --hang-ms %s', async (value) => {
     const child = startServer(['--port', '0', '--db', ':memory:', `--hang-ms=${value}`]);
     let err = '';

@@ -1,9 +1,11 @@
 // Command line of the stand-in backend:
 //   npm run server -- [--port 8080] [--host 127.0.0.1] [--db PATH | --db :memory:]
-//                     [--web DIR] [--test-hooks] [--hang-ms 30000]
+//                     [--web DIR] [--public-url URL] [--test-hooks] [--hang-ms 30000]
 // PORT, TARVO_DB and TARVO_TEST_HOOKS=1 serve as defaults for the matching options.
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
+import { isLoopbackHost } from './lib/loopback';
+import { listeningUrl } from './lib/publicUrl';
 import { DEMO_ACCOUNTS } from './seed';
 
 const DEFAULT_DB = '.data/tarvo.db';
@@ -20,6 +22,8 @@ async function main(): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       db: { type: 'string' },
       web: { type: 'string' },
+      // The address clients reach the server by, for the links it hands out (the package).
+      'public-url': { type: 'string' },
       'test-hooks': { type: 'boolean', default: false },
       // How long a "hang" fault holds its answer; the browser tests shorten it.
       'hang-ms': { type: 'string' },
@@ -30,17 +34,33 @@ async function main(): Promise<void> {
   if (!/^\d+$/.test(portText) || port > 65535) fail(`Geçersiz port: ${portText}`);
   const db = values.db ?? process.env.TARVO_DB ?? DEFAULT_DB;
   const testHooks = values['test-hooks'] || process.env.TARVO_TEST_HOOKS === '1';
+  // The hooks need no session and can hang every sign-in or read the door codes.
+  if (testHooks && !isLoopbackHost(values.host)) {
+    fail(
+      `Test kancaları yalnızca bu makineye açık bir adresle çalışır (127.0.0.1, ::1): ${values.host}`,
+    );
+  }
   const hangText = values['hang-ms'];
   if (hangText !== undefined && !/^\d+$/.test(hangText)) fail(`Geçersiz --hang-ms: ${hangText}`);
   const hangMs = hangText === undefined ? undefined : Number(hangText);
 
-  const app = buildServer({ db, webDir: values.web, testHooks, hangMs });
-  const address = await app.listen({ port, host: values.host });
+  const app = buildServer({
+    db,
+    webDir: values.web,
+    testHooks,
+    hangMs,
+    publicUrl: values['public-url'],
+  });
+  await app.listen({ port, host: values.host });
+  const address = listeningUrl(app.server.address());
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
 
   console.log(`TARVO yedek sunucusu çalışıyor: ${address}`);
+  if (!values['public-url'] && !isLoopbackHost(values.host)) {
+    console.log(`Paket adresi ${address} üzerinden verilir; başka bir ad için --public-url verin.`);
+  }
   console.log(`Veritabanı: ${db}${values.web ? `  ·  Web uygulaması: ${values.web}` : ''}`);
   if (testHooks) console.log('Test kancaları açık: /__test/faults, /__test/state');
   console.log('Demo hesapları:');

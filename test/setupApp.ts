@@ -24,7 +24,11 @@ jest.mock('expo-intent-launcher', () => ({
 }));
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
-  default: { set: jest.fn(async () => true), clearAll: jest.fn(async () => true) },
+  default: {
+    set: jest.fn(async () => true),
+    setFromResponse: jest.fn(async () => true),
+    clearAll: jest.fn(async () => true),
+  },
 }));
 jest.mock('react-native-webview', () => {
   const { createElement, forwardRef, useImperativeHandle } = require('react');

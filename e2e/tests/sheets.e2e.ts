@@ -160,7 +160,9 @@ describe('sheets and toasts', () => {
       await send.click();
       const missing = toast(page, 'Eksik Bilgi', 'Lütfen diğer seçeneği için açıklama yazın!');
       await assertCoversNothing(page, missing, leave);
-      await page.getByLabel('Gidiş sebebinin açıklaması').fill('Kardeşimin düğünü');
+      // A reason of its own per size: the backend stores an identical standing notice once.
+      const reason = `Kardeşimin düğünü (${size.width})`;
+      await page.getByLabel('Gidiş sebebinin açıklaması').fill(reason);
       // At once, while the toast still shows.
       await assertTapReaches(send);
       await send.click({ timeout: 1000 });
@@ -168,7 +170,7 @@ describe('sheets and toasts', () => {
       await toast(page, 'Başarılı', 'Bildiriniz sisteme işlendi.').waitFor();
       const notices = (await testState(backend)).notices;
       assert.equal(notices.length, before + 1);
-      assert.equal(notices[notices.length - 1].details, 'Kardeşimin düğünü');
+      assert.equal(notices[notices.length - 1].details, reason);
       // On the dashboard, the toast lies over none of its controls either.
       await assertCoversNothing(
         page,
@@ -218,16 +220,20 @@ describe('sheets and toasts', () => {
 
     it(`leave sheet ${at}: a departure moved past the return takes the return with it`, async () => {
       const { page, errors, context } = await openDashboard(size);
+      // Days of their own per size: the backend stores an identical standing notice once.
+      const away = 5 + PHONES.indexOf(size);
       await page.getByRole('button', { name: 'Bildiri (Yurtta Yokum)' }).click();
       await page.getByRole('button', { name: `Dönüş Tarihi: ${shown(inDays(2))}` }).waitFor();
       await page.getByRole('button', { name: `Ayrılış Tarihi: ${shown(new Date())}` }).click();
       // Typed into the picker's own date field.
       await page.getByTestId('react-native-paper-dates-toggle-edit').click();
       const field = page.getByPlaceholder('GG.AA.YYYY');
-      await field.fill(typed(inDays(5)));
+      await field.fill(typed(inDays(away)));
       await page.getByRole('button', { name: 'Tamam' }).click();
-      await page.getByRole('button', { name: `Ayrılış Tarihi: ${shown(inDays(5))}` }).waitFor();
-      await page.getByRole('button', { name: `Dönüş Tarihi: ${shown(inDays(7))}` }).waitFor();
+      await page.getByRole('button', { name: `Ayrılış Tarihi: ${shown(inDays(away))}` }).waitFor();
+      await page
+        .getByRole('button', { name: `Dönüş Tarihi: ${shown(inDays(away + 2))}` })
+        .waitFor();
       await page.getByRole('button', { name: 'Bildiriyi Gönder' }).click();
       await toast(page, 'Başarılı', 'Bildiriniz sisteme işlendi.').waitFor();
       const notices = (await testState(backend)).notices.filter(
@@ -235,7 +241,7 @@ describe('sheets and toasts', () => {
       );
       assert.equal(
         notices[notices.length - 1].date,
-        `${loose(inDays(5))} ile ${loose(inDays(7))} arası`,
+        `${loose(inDays(away))} ile ${loose(inDays(away + 2))} arası`,
       );
       assert.deepEqual(errors, []);
       await context.close();

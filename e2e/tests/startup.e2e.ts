@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { LoginStudentForm, Paths } from '../../src/contract';
 import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
 
 // First start, sign-in by hand for each role, and the automatic sign-in after a reload.
@@ -120,6 +121,34 @@ describe('start-up and sign-in', () => {
     await veil.waitFor({ state: 'detached', timeout: 2000 });
     await page.getByRole('button', { name: 'Açık Mod' }).click();
     await page.getByRole('button', { name: 'Koyu Mod' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an account locked after failed tries shows the server’s 429 text, PIN kept', async () => {
+    for (let i = 0; i < 5; i++) {
+      const res = await fetch(backend.url + Paths.loginStudent, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          [LoginStudentForm.id]: '15',
+          [LoginStudentForm.pin]: '0000',
+        }).toString(),
+      });
+      assert.equal(res.status, 401);
+    }
+    const { page, errors, context } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    await fill(page, 'Öğrenci Numarası (ID)', '15');
+    await fill(page, 'Kapı Şifreniz (PIN)', '4321');
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    assert.equal(
+      (await alert.innerText()).trim(),
+      'Çok fazla hatalı deneme. Lütfen 15 dakika sonra tekrar deneyin.',
+    );
+    assert.equal(await page.getByLabel('Kapı Şifreniz (PIN)').inputValue(), '4321');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -9,7 +9,7 @@ export interface DeviceRegistration {
   /**
    * True only when the registration came with a session of the very user it names. The app
    * registers before anyone signs in, so unverified claims are kept but must not receive
-   * anybody's personal notifications.
+   * anybody's personal notifications, and never replace a verified record of the same token.
    */
   verified: boolean;
   updated_at: string;
@@ -36,17 +36,21 @@ export function devicesTable(db: Database) {
      VALUES (@token, @user_type, @user_id, @notify_meal, @notify_curfew, @verified, @updated_at)
      ON CONFLICT(token) DO UPDATE SET user_type = excluded.user_type, user_id = excluded.user_id,
        notify_meal = excluded.notify_meal, notify_curfew = excluded.notify_curfew,
-       verified = excluded.verified, updated_at = excluded.updated_at`,
+       verified = excluded.verified, updated_at = excluded.updated_at
+     WHERE excluded.verified = 1 OR devices.verified = 0`,
   );
   const all = db.prepare<[], DeviceRow>('SELECT * FROM devices ORDER BY updated_at, token');
   return {
-    register(device: DeviceRegistration): void {
-      upsert.run({
-        ...device,
-        notify_meal: device.notify_meal ? 1 : 0,
-        notify_curfew: device.notify_curfew ? 1 : 0,
-        verified: device.verified ? 1 : 0,
-      });
+    /** Stores a registration; false when a verified one of the token was kept instead. */
+    register(device: DeviceRegistration): boolean {
+      return (
+        upsert.run({
+          ...device,
+          notify_meal: device.notify_meal ? 1 : 0,
+          notify_curfew: device.notify_curfew ? 1 : 0,
+          verified: device.verified ? 1 : 0,
+        }).changes === 1
+      );
     },
     all: (): DeviceRegistration[] =>
       all.all().map((row) => ({

@@ -47,9 +47,16 @@ export function noticesTable(db: Database) {
      ORDER BY student_id, id`,
   );
   const all = db.prepare<[], NoticeRow>('SELECT * FROM notices ORDER BY id');
+  const sameOpen = db.prepare<[string, string, string, string, string], { id: number }>(
+    `SELECT id FROM notices WHERE student_id = ? AND type = ? AND details = ? AND start_key = ?
+       AND end_key = ? AND cancelled = 0 ORDER BY id LIMIT 1`,
+  );
   const cancel = db.prepare('UPDATE notices SET cancelled = 1 WHERE id = ? AND cancelled = 0');
   return {
     insert: (notice: NewNotice): number => Number(insert.run(notice).lastInsertRowid),
+    /** The id of a standing notice of the same student, type, details and days, if any. */
+    sameOpen: (n: NewNotice): number | undefined =>
+      sameOpen.get(n.student_id, n.type, n.details, n.start_key, n.end_key)?.id,
     get: (id: number): NoticeRow | undefined => byId.get(id),
     /** The student's notices still standing, newest first. */
     active: (studentId: string, limit = 100): NoticeRow[] => active.all(studentId, limit),

@@ -5,7 +5,7 @@ export interface VersionSettings {
   latest_version: string;
   changelog: string;
   force_update: boolean;
-  /** A fixed package address; empty means the server's own download on the caller's origin. */
+  /** A fixed package address; empty means the server's own download at its public address. */
   apk_url: string;
 }
 

@@ -13,6 +13,7 @@ import { passagesTable } from './passages';
 import { roomsTable } from './rooms';
 import { sessionsTable } from './sessions';
 import { settingsTable } from './settings';
+import { signInFailuresTable } from './signInFailures';
 import { studentsTable } from './students';
 import { suggestionsTable } from './suggestions';
 import { weekdayMenusTable } from './weekdayMenus';
@@ -33,6 +34,7 @@ function tables(db: Database) {
     settings: settingsTable(db),
     suggestions: suggestionsTable(db),
     devices: devicesTable(db),
+    signInFailures: signInFailuresTable(db),
   };
 }
 

@@ -13,14 +13,16 @@ import { bodyOf, textField } from '../lib/fields';
 import { sendNotice } from '../lib/html';
 import { verifySecret } from '../lib/password';
 import { sessionToken } from '../lib/session';
+import { signInGuard, type SignInLimits } from '../lib/signInLimits';
 
 const STUDENT_REFUSED = 'Öğrenci numarası veya PIN hatalı.';
 const VELI_REFUSED = 'Kimlik numarası veya şifre hatalı.';
 
 type Answer = RecordOf<typeof LoginAnswer>;
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
+export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLimits): void {
   const { store } = ctx;
+  const guard = signInGuard(app, ctx, limits);
 
   function openSession(request: FastifyRequest, reply: FastifyReply, role: Role, id: string) {
     // A sign-in always starts a fresh session id; the one the browser had is ended.
@@ -34,10 +36,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const id = textField(body, LoginStudentForm.id, { max: 64 });
     const pin = textField(body, LoginStudentForm.pin, { max: 64, trim: false });
+    const account = `ogrenci:${id}`;
+    if (!(await guard.begin(request, reply, account))) return reply;
     const student = store.students.get(id);
     if (!(await verifySecret(pin, student?.pin_hash))) {
       return reply.code(401).send({ error: STUDENT_REFUSED } satisfies Answer);
     }
+    await guard.succeeded(request, account);
     openSession(request, reply, 'student', id);
     return { role: 'student' } satisfies Answer;
   });
@@ -46,14 +51,19 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyOf(request);
     const tc = textField(body, LoginVeliForm.id, { max: 64 });
     const password = textField(body, LoginVeliForm.password, { max: 128, trim: false });
+    // Administrators and parents share the form, and so the count of failed tries.
+    const account = `veli:${tc}`;
+    if (!(await guard.begin(request, reply, account))) return reply;
     // Administrators sign in through the parent form too; the answer's role tells them apart.
     const admin = store.admins.get(tc);
     if (admin && (await verifySecret(password, admin.password_hash))) {
+      await guard.succeeded(request, account);
       openSession(request, reply, 'admin', tc);
       return { role: 'admin', redirect: Paths.mobileAdmin } satisfies Answer;
     }
     const parent = store.parents.get(tc);
     if (await verifySecret(password, parent?.password_hash)) {
+      await guard.succeeded(request, account);
       openSession(request, reply, 'veli', tc);
       return { role: 'veli' } satisfies Answer;
     }

@@ -43,6 +43,34 @@ describe('device registration', () => {
     expect(devices.map((d: { verified: boolean }) => d.verified)).toEqual([false, false]);
   });
 
+  it('never lets an unverified registration replace a verified one', async () => {
+    const veli = await signIn(server.base, 'veli');
+    await register(registration, veli);
+    const verified = (await testState(server.base)).devices;
+    const takeovers = [
+      { ...registration, user_type: 'student', user_id: '15', notify_curfew: true },
+      { ...registration, user_type: 'unknown', user_id: '' },
+    ];
+    for (const claim of takeovers) {
+      expect((await register(claim)).status).toBe(200);
+      expect((await register(claim, await signIn(server.base, 'student'))).status).toBe(200);
+    }
+    expect((await testState(server.base)).devices).toEqual(verified);
+
+    // The device's next verified user takes it over, and an unverified record gives way.
+    const student = await signIn(server.base, 'student');
+    await register({ ...registration, user_type: 'student', user_id: '12' }, student);
+    expect((await testState(server.base)).devices).toEqual([
+      expect.objectContaining({ user_type: 'student', user_id: '12', verified: true }),
+    ]);
+    await register({ ...registration, token: 't3', user_type: 'unknown', user_id: '' });
+    await register({ ...registration, token: 't3' }, veli);
+    const t3 = (await testState(server.base)).devices.find(
+      (d: { token: string }) => d.token === 't3',
+    );
+    expect(t3).toMatchObject({ user_type: 'veli', verified: true });
+  });
+
   it('does not verify a claim that differs from the session', async () => {
     const student = await signIn(server.base, 'student');
     await register(registration, student);

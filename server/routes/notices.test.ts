@@ -90,6 +90,75 @@ describe('filing notices', () => {
     expect((await testState(server.base)).notices).toHaveLength(before);
   });
 
+  it.each([
+    ['the last day of all', 'gec', '9999-12-31'],
+    ['a day a year and a day ahead', 'yemek', '2026-03-06'],
+    ['a leave returning more than a year ahead', 'izin', '2026-1-1 ile 2026-3-6 arası'],
+    ['a leave of 181 days', 'izin', '2025-3-6 ile 2025-9-3 arası'],
+  ])('refuses %s with 400 "Geçersiz tarih."', async (_case, type, date) => {
+    const before = (await testState(server.base)).notices.length;
+    const details = type === 'yemek' ? 'Sadece Sabah' : 'x';
+    expect(await file(type, details, date)).toEqual({
+      status: 400,
+      body: { error: 'Geçersiz tarih.' },
+    });
+    expect((await testState(server.base)).notices).toHaveLength(before);
+  });
+
+  it.each([
+    ['a day exactly a year ahead', 'gec', '2026-03-05'],
+    ['a leave of 180 days', 'izin', '2025-3-6 ile 2025-9-2 arası'],
+  ])('accepts %s', async (_case, type, date) => {
+    expect((await file(type, 'x', date)).status).toBe(200);
+  });
+});
+
+describe('a notice sent again', () => {
+  it('is stored once when fifty identical ones arrive at once, each answered 200', async () => {
+    const before = (await testState(server.base)).notices.length;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => file('yemek', 'Sadece Akşam', '2025-03-06')),
+    );
+    expect(answers.every((a) => a.status === 200 && a.body.status === 'OK')).toBe(true);
+    expect(new Set(answers.map((a) => a.body.id)).size).toBe(1);
+    expect((await testState(server.base)).notices).toHaveLength(before + 1);
+  });
+
+  it('counts the same day written without leading zeros as the same notice', async () => {
+    const first = await file('izin', 'Aile Ziyareti', '2025-03-07 ile 2025-03-09 arası');
+    const again = await file('izin', 'Aile Ziyareti', '2025-3-7 ile 2025-3-9 arası');
+    expect(again).toEqual(first);
+  });
+
+  it('is stored anew once the first was withdrawn, or when anything differs', async () => {
+    const first = await file('gec', 'Geç Giriş Yapacağım (Saat: 23:30)', '2025-03-06');
+    const later = await file('gec', 'Geç Giriş Yapacağım (Saat: 23:45)', '2025-03-06');
+    const otherDay = await file('gec', 'Geç Giriş Yapacağım (Saat: 23:30)', '2025-03-07');
+    expect(new Set([first.body.id, later.body.id, otherDay.body.id]).size).toBe(3);
+    await postFormJson(
+      server.base,
+      Paths.cancelStudentRequest,
+      { id: String(first.body.id) },
+      student,
+    );
+    const again = await file('gec', 'Geç Giriş Yapacağım (Saat: 23:30)', '2025-03-06');
+    expect(again.status).toBe(200);
+    expect(again.body.id).not.toBe(first.body.id);
+  });
+
+  it('of another student is that student’s own', async () => {
+    const mine = await file('yemek', 'Sadece Sabah', '2025-03-08');
+    const other = await signIn(server.base, 'otherStudent');
+    const theirs = await postFormJson(
+      server.base,
+      Paths.studentRequest,
+      { type: 'yemek', details: 'Sadece Sabah', date: '2025-03-08' },
+      other,
+    );
+    expect(theirs.status).toBe(200);
+    expect(theirs.body.id).not.toBe(mine.body.id);
+  });
+
   it('stores SQL-looking details as plain text', async () => {
     const details = "1; DROP TABLE notices; -- ' OR '1'='1";
     expect((await file('izin', details, '2025-03-06')).status).toBe(200);

@@ -10,8 +10,9 @@ import type { Context } from '../context';
 import { NOTICE_TYPES, type NoticeType } from '../db/notices';
 import { HttpError } from '../lib/errors';
 import { bodyOf, textField } from '../lib/fields';
-import { isCancellable, noticeDays } from '../lib/noticeDates';
+import { isCancellable, noticeDays, withinBounds } from '../lib/noticeDates';
 import { currentStudent } from '../lib/people';
+import { requireOwnOrigin } from '../lib/ownOrigin';
 import { requireRole } from '../lib/session';
 import { dateKey, localTimestamp } from '../lib/time';
 
@@ -26,7 +27,8 @@ function noticeType(text: string): NoticeType {
 }
 
 export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
-  const onRequest = requireRole(ctx, 'student');
+  // Student forms: posted from the app or the preview only, never from another site.
+  const onRequest = [requireOwnOrigin(ctx), requireRole(ctx, 'student')];
 
   app.post(Paths.studentRequest, { onRequest }, async (request) => {
     const student = currentStudent(ctx, request);
@@ -43,7 +45,8 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
     if (days.startKey < dateKey(now)) {
       throw new HttpError(400, 'Geçmiş bir gün için bildirim yapılamaz.');
     }
-    const id = ctx.store.notices.insert({
+    if (!withinBounds(days, now)) throw new HttpError(400, 'Geçersiz tarih.');
+    const notice = {
       student_id: student.id,
       type,
       details,
@@ -51,7 +54,11 @@ export function noticeRoutes(app: FastifyInstance, ctx: Context): void {
       start_key: days.startKey,
       end_key: days.endKey,
       timestamp: localTimestamp(now),
-    });
+    };
+    // A notice sent again (a double tap, a resend) is answered like the first, not stored twice.
+    const id = ctx.store.atomically(
+      () => ctx.store.notices.sameOpen(notice) ?? ctx.store.notices.insert(notice),
+    );
     return { status: 'OK', id, message: 'Bildiriminiz alındı.' } satisfies Answer;
   });
 

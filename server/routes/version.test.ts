@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import { Paths } from '../../src/contract';
+import { buildServer } from '../app';
 import { APK_PATH } from '../lib/apk';
 import { startServer, type Running } from '../testing';
 
@@ -30,12 +31,12 @@ describe('version record', () => {
     expect(record.apk_sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
   });
 
-  it('names the package on the origin the caller used', async () => {
+  it('never names the package on the host a request claims', async () => {
     // fetch will not send another Host header, so this one goes out through node:http.
     const body = await new Promise<string>((resolve, reject) => {
       const request = http.get(
         server.base + Paths.appVersion,
-        { headers: { host: 'yurt.local:9999' } },
+        { headers: { host: 'evil.example' } },
         (response) => {
           let text = '';
           response.on('data', (chunk) => (text += chunk));
@@ -44,8 +45,29 @@ describe('version record', () => {
       );
       request.on('error', reject);
     });
-    expect(JSON.parse(body).apk_url).toBe(`http://yurt.local:9999${APK_PATH}`);
+    expect(JSON.parse(body).apk_url).toBe(`${server.base}${APK_PATH}`);
   });
+
+  it.each([
+    ['https://yurt.example.org', 'https://yurt.example.org'],
+    ['https://YURT.example.org:443/', 'https://yurt.example.org'],
+    ['http://10.0.2.2:8080/tarvo/', 'http://10.0.2.2:8080/tarvo'],
+  ])('names it on a configured public address %s', async (publicUrl, expected) => {
+    const configured = await startServer({ publicUrl });
+    try {
+      const response = await fetch(configured.base + Paths.appVersion);
+      expect((await response.json()).apk_url).toBe(`${expected}${APK_PATH}`);
+    } finally {
+      await configured.close();
+    }
+  });
+
+  it.each([['ftp://x.example'], ['https://u:p@x.example'], ['https://x.example/?a=1'], ['x']])(
+    'refuses a public address %s',
+    (publicUrl) => {
+      expect(() => buildServer({ publicUrl })).toThrow('Geçersiz genel adres');
+    },
+  );
 });
 
 describe('package download', () => {

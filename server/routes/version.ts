@@ -1,16 +1,8 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { Paths, type AppVersion, type RecordOf } from '../../src/contract';
 import type { Context } from '../context';
 import { APK_PATH, packageBytes } from '../lib/apk';
-
-/** The address the caller reached this server by, so the package link works on any port. */
-function originOf(request: FastifyRequest): string {
-  const host = /^[A-Za-z0-9.:[\]-]{1,255}$/.test(request.host)
-    ? request.host
-    : `${request.socket.localAddress}:${request.socket.localPort}`;
-  return `${request.protocol}://${host}`;
-}
 
 let sha256: string | undefined;
 function packageSha256(): string {
@@ -20,12 +12,12 @@ function packageSha256(): string {
 
 // Both are public: the app's version check and the download send no session cookie.
 export function versionRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get(Paths.appVersion, async (request) => {
+  app.get(Paths.appVersion, async () => {
     const v = ctx.store.settings.version();
     return {
       version_code: v.version_code,
       latest_version: v.latest_version,
-      apk_url: v.apk_url || originOf(request) + APK_PATH,
+      apk_url: v.apk_url || ctx.publicUrl() + APK_PATH,
       changelog: v.changelog,
       force_update: v.force_update,
       // The app checks the downloaded file against it; only this server's own package is known.

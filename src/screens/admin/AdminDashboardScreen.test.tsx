@@ -27,6 +27,7 @@ const { __webView: webView } = jest.requireMock('react-native-webview') as {
 };
 const cookieManager = jest.requireMock('@preeternal/react-native-cookie-manager').default as {
   set: jest.Mock;
+  setFromResponse: jest.Mock;
 };
 
 const BASE = 'http://127.0.0.1:9';
@@ -95,33 +96,31 @@ afterEach(() => {
 
 describe('the session goes with the first request', () => {
   it.each([
-    ['sid=a=b', { name: 'sid', value: 'a=b' }],
-    [' sid = x ; Path=/', { name: 'sid', value: 'x' }],
+    ['sid=a=b', 'sid=a=b; Path=/; HttpOnly; SameSite=Lax'],
+    [' sid = x ; Path=/', 'sid=x; Path=/; HttpOnly; SameSite=Lax'],
     ['abc', null],
     ['', null],
   ])('saved %p', async (saved, stored) => {
     await openPanel(saved);
     if (stored) {
-      expect(cookieManager.set).toHaveBeenCalledWith(BASE, {
-        ...stored,
-        domain: '127.0.0.1',
-        path: '/',
-      });
+      // A Set-Cookie line without Domain: the web view keeps it for the backend's host only.
+      expect(cookieManager.setFromResponse).toHaveBeenCalledWith(BASE, stored);
     } else {
-      expect(cookieManager.set).not.toHaveBeenCalled();
+      expect(cookieManager.setFromResponse).not.toHaveBeenCalled();
     }
+    expect(cookieManager.set).not.toHaveBeenCalled();
     expect(webView.props?.source).toEqual({ uri: PANEL, headers: { Cookie: saved } });
     expect(webView.props?.javaScriptEnabled).toBe(true);
   });
 
   it('without a saved cookie the page loads without extra headers', async () => {
     await openPanel(null);
-    expect(cookieManager.set).not.toHaveBeenCalled();
+    expect(cookieManager.setFromResponse).not.toHaveBeenCalled();
     expect(webView.props?.source).toEqual({ uri: PANEL });
   });
 
   it('a cookie the store refuses still lets the page load', async () => {
-    cookieManager.set.mockRejectedValueOnce(new Error('invalid_cookie'));
+    cookieManager.setFromResponse.mockRejectedValueOnce(new Error('invalid_cookie'));
     await openPanel('=x');
     expect(webView.props?.source).toEqual({ uri: PANEL, headers: { Cookie: '=x' } });
   });
@@ -299,5 +298,27 @@ describe('back and sign-out', () => {
     await act(async () => finishLogout());
     expect(await screen.findByText('route:/login')).toBeTruthy();
     expect(syncToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Çıkış Yap" also removes the session cookie from the web view for the backend host', async () => {
+    await openPanel('tarvo_sid=abc');
+    cookieManager.setFromResponse.mockClear();
+    pressBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Çıkış Yap' }));
+    expect(await screen.findByText('route:/login')).toBeTruthy();
+    const expired = 'tarvo_sid=; Max-Age=0; Path=/; HttpOnly; SameSite=Lax';
+    expect(cookieManager.setFromResponse.mock.calls).toEqual([
+      [BASE, expired],
+      [BASE, `${expired}; Domain=127.0.0.1`],
+    ]);
+  });
+
+  it('a store that refuses the removal still signs out', async () => {
+    await openPanel('tarvo_sid=abc');
+    cookieManager.setFromResponse.mockRejectedValueOnce(new Error('storage_error'));
+    pressBack();
+    fireEvent.press(await screen.findByRole('button', { name: 'Çıkış Yap' }));
+    expect(await screen.findByText('route:/login')).toBeTruthy();
+    expect(logout).toHaveBeenCalledTimes(1);
   });
 });

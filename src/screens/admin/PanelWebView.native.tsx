@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { BRIDGE_NAME } from './bridgeMessages';
+import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
 import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
 
@@ -16,15 +17,20 @@ interface NavigationState {
   nativeEvent: { canGoBack: boolean };
 }
 
-/** Places the session cookie in the store the web view shares with the app. */
+/**
+ * Places the session cookie in the store the web view shares with the app, as a Set-Cookie
+ * line: the store's structured form always adds a Domain attribute on Android, which would hand
+ * the session to every subdomain as well.
+ */
 export const storeCookie = async function storeCookie(cookie: PanelCookie): Promise<void> {
-  await CookieManager.set(cookie.url, {
-    name: cookie.name,
-    value: cookie.value,
-    domain: cookie.domain,
-    path: cookie.path,
-  });
+  await CookieManager.setFromResponse(cookie.url, panelCookieHeader(cookie.url, cookie));
 } satisfies PanelWebViewLayer['storeCookie'];
+
+export const removeCookie = async function removeCookie(url: string, name: string): Promise<void> {
+  for (const header of expiredPanelCookies(url, name)) {
+    await CookieManager.setFromResponse(url, header);
+  }
+} satisfies PanelWebViewLayer['removeCookie'];
 
 export const PanelWebView = function PanelWebView({
   ref,

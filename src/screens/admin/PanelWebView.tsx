@@ -6,11 +6,16 @@ import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelT
 import { Transparent } from '../../theme/colors';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
-// The browser's own session cookie carries the session there, and a script could not set an
-// HttpOnly cookie anyway, so storing one is nothing to do.
+// The browser's own session cookie carries the session there, and a script could neither set
+// nor remove an HttpOnly cookie anyway: the server's answer to the sign-out clears it.
 export const storeCookie = async function storeCookie(
   _cookie: PanelCookie,
 ): Promise<void> {} satisfies PanelWebViewLayer['storeCookie'];
+
+export const removeCookie = async function removeCookie(
+  _url: string,
+  _name: string,
+): Promise<void> {} satisfies PanelWebViewLayer['removeCookie'];
 
 type FrameWindow = Window & typeof globalThis;
 type ProbeResult = { ok: true } | { ok: false; description: string | null };

@@ -1,35 +1,20 @@
-// scheme://[user@]host[:port] at the start of an absolute address.
-const ABSOLUTE =
-  /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i;
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
-
-interface Parts {
-  scheme: string;
-  host: string;
-  port: string;
+// Addresses are compared as a standards-conforming URL parser reads them: the browser's own in
+// the web preview and, on Android, the WHATWG URL that Expo's runtime puts in place of React
+// Native's partial one. A parser of our own would disagree with the web view exactly where an
+// attacker hides a host: backslashes, user names, ports, percent escapes, dots.
+function parsed(url: string): URL | null {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return null;
+  }
 }
 
-function partsOf(url: string): Parts | null {
-  const match = ABSOLUTE.exec(url.trim());
-  if (!match || !match[2]) return null;
-  const scheme = match[1].toLowerCase();
-  const port = match[3] ?? '';
-  return {
-    scheme,
-    host: match[2].toLowerCase(),
-    port: port === '' ? (DEFAULT_PORTS[scheme] ?? '') : port,
-  };
-}
-
-/** The host name of an absolute address, without port; null when it has none. */
-export function hostOf(url: string): string | null {
-  return partsOf(url)?.host ?? null;
-}
-
-/** Scheme, host and port in one comparable text; null for addresses without a host. */
+/** Scheme, host and port of an http(s) address as the web view reads it; null for others. */
 export function originOf(url: string): string | null {
-  const parts = partsOf(url);
-  return parts ? `${parts.scheme}://${parts.host}:${parts.port}` : null;
+  const address = parsed(url);
+  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return null;
+  return address.origin;
 }
 
 /** Whether a page address lies on the backend's own origin. */

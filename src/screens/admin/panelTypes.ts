@@ -9,12 +9,10 @@ export interface PanelSource {
 }
 
 export interface PanelCookie {
-  /** The address the cookie belongs to (the backend's base URL). */
+  /** The address the cookie belongs to (the backend's base URL); its host only gets it. */
   url: string;
   name: string;
   value: string;
-  domain: string;
-  path: string;
 }
 
 export interface PanelWebViewHandle {
@@ -41,5 +39,7 @@ export interface PanelWebViewProps {
 /** The panel's web view layer, one shape on the phone and in the browser. */
 export interface PanelWebViewLayer {
   storeCookie(cookie: PanelCookie): Promise<void>;
+  /** Removes the session cookie of that name for the backend's host (`url`). */
+  removeCookie(url: string, name: string): Promise<void>;
   PanelWebView(props: PanelWebViewProps): ReactElement;
 }

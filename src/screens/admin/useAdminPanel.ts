@@ -16,9 +16,9 @@ import { useUpdateCheck } from '../useUpdateCheck';
 import { readBridgeMessage } from './bridgeMessages';
 import { firstRequestHeaders, splitSessionCookie } from './cookieSplit';
 import { isLogoutAddress } from './navigationRule';
-import { hostOf, isSameOrigin } from './origin';
+import { isSameOrigin } from './origin';
 import type { PanelSource, PanelWebViewHandle, PanelWebViewProps } from './panelTypes';
-import { storeCookie } from './PanelWebView';
+import { removeCookie, storeCookie } from './PanelWebView';
 import { loadThemeScript, pageThemeMode, toggleThemeScript } from './themeScripts';
 
 type PanelEvents = Omit<PanelWebViewProps, 'ref' | 'source'>;
@@ -36,7 +36,7 @@ async function _initWebView(): Promise<PanelSource> {
   const pair = splitSessionCookie(cookie);
   if (pair) {
     try {
-      await storeCookie({ url: baseUrl, ...pair, domain: hostOf(baseUrl) ?? '', path: '/' });
+      await storeCookie({ url: baseUrl, ...pair });
     } catch {
       // A refused cookie still leaves the first request's header to carry the session.
     }
@@ -82,7 +82,10 @@ export function useAdminPanel() {
       setAskingLogout(true);
     });
     if (answer !== true || !isShown()) return;
+    const pair = splitSessionCookie(await ApiService.getSavedCookie());
     await ApiService.logout();
+    // The session is over on the server; its cookie leaves the web view's store as well.
+    if (pair) await removeCookie(getBaseUrl(), pair.name).catch(() => undefined);
     // The device registration follows the user: it goes out again, now without a session.
     void NotificationService.syncDeviceToken();
     if (isShown()) replace(Routes.login);

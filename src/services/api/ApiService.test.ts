@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { closedPortUrl, Reply, startRecordingServer } from '../../../test/recordingServer';
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
-import { SECURE_KEYS } from '../../storage/keys';
+import { Keys, SECURE_KEYS } from '../../storage/keys';
 import { secureStore } from '../../storage/secureStore';
 import { ApiService } from './ApiService';
 import { jsonNumber } from './json';
@@ -158,19 +158,40 @@ describe('sign-in', () => {
 });
 
 describe('logout', () => {
-  it('clears the secure keys and the header before its GET, which carries no cookie', async () => {
+  it('clears the secure keys and the header before its GET, which carries the cookie held until then', async () => {
     ApiService._headers.cookie = 'sid=abc';
     for (const key of SECURE_KEYS) await secureStore.set(key, 'x');
-    server.reply(() => ({ status: 302, body: '' }));
+    const localStateAtGet: unknown[] = [];
+    server.reply(() => {
+      localStateAtGet.push(__snapshot(), { ...ApiService._headers });
+      return { status: 302, body: '' };
+    });
     await ApiService.logout();
-    expect(__snapshot()).toEqual({});
+    expect(localStateAtGet).toEqual([{}, {}]);
     expect(ApiService._headers).toEqual({});
     expect(server.received.map((r) => [r.method, r.path, r.headers.cookie])).toEqual([
-      ['GET', '/logout', undefined],
+      ['GET', '/logout', 'sid=abc'],
     ]);
     server.reply(() => json(200, {}));
     await ApiService.getStudentStatus();
     expect(server.received[1].headers.cookie).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'only the stored cookie (a restart without a new sign-in)',
+      undefined,
+      'sid=stored',
+      'sid=stored',
+    ],
+    ['a header cookie newer than the stored one', 'sid=new', 'sid=old', 'sid=new'],
+    ['no cookie at all', undefined, undefined, undefined],
+  ])('with %s sends %p', async (_case, header, stored, sent) => {
+    if (header) ApiService._headers.cookie = header;
+    if (stored) await secureStore.set(Keys.sessionCookie, stored);
+    await ApiService.logout();
+    expect(server.received.map((r) => r.headers.cookie)).toEqual([sent]);
+    expect(__snapshot()).toEqual({});
   });
 
   it('completes when the backend cannot be reached', async () => {

@@ -108,7 +108,13 @@ export class ApiService {
     }
   }
 
+  /**
+   * Signs out here first (every stored key, then the header's cookie), then tells the server:
+   * that one request carries the cookie held until now, so the server ends that very session.
+   * After a restart without a new sign-in the header is empty and the stored cookie stands in.
+   */
   static async logout(): Promise<void> {
+    const held = ApiService._headers.cookie ?? (await ApiService.getSavedCookie());
     for (const key of SECURE_KEYS) {
       try {
         await secureStore.remove(key);
@@ -118,7 +124,7 @@ export class ApiService {
     }
     delete ApiService._headers.cookie;
     try {
-      await getRequest(Paths.logout, {});
+      await getRequest(Paths.logout, held ? { cookie: held } : {});
     } catch {
       // the local sign-out has happened; the server's answer does not matter
     }
