@@ -25,7 +25,7 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       color={color}
       size={size}
       allowFontScaling={allowFontScaling}
-      style={[styles.icon, { lineHeight: size }, direction === 'rtl' ? styles.mirrored : null]}
+      style={[{ lineHeight: size }, direction === 'rtl' ? styles.mirrored : null]}
       pointerEvents="none"
       selectable={false}
       testID={testID}
@@ -37,6 +37,5 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
 }
 
 const styles = StyleSheet.create({
-  icon: { backgroundColor: 'transparent' },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
