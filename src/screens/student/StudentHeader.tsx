@@ -32,7 +32,7 @@ export const StudentHeader = memo(function StudentHeader({
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={[styles.side, styles.left]}>
-        <Logo size={40} radius={10} />
+        <Logo size={36} radius={10} />
         <View style={styles.titles}>
           <FitText style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</FitText>
           <FitText style={[styles.role, { color: palette.text }]}>Öğrenci</FitText>
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 20,
     borderWidth: 1,
-    paddingHorizontal: 14,
+    paddingHorizontal: 12,
     paddingVertical: 14,
     shadowColor: Black,
     shadowOpacity: 0.06,
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
-  side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Both sides keep clear of the avatar's glow alike, so the avatar stays in the very centre.
   left: { paddingRight: 10 },
   right: { justifyContent: 'flex-end', paddingLeft: 10 },
   titles: { flex: 1, minWidth: 0 },
-  brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.5 },
+  brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
   role: { fontSize: 16, fontWeight: '700' },
   pill: {
     flexDirection: 'row',
