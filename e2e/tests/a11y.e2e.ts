@@ -67,8 +67,9 @@ function report(stops: Stop[], pick: (s: Stop) => string[]): string[] {
 }
 
 /**
- * Findings whose fix is under way elsewhere, by rule and the stops they may appear at: the
- * colours (and so their contrast) are being moved into the theme's named tokens.
+ * Findings left to other work, by rule and the stops they may appear at. Contrast belongs to
+ * the theme's palette, and several pairs below AA are colours the app's design fixes (the
+ * accent blue and red, the selected tab's white label); remove the line once they are settled.
  */
 const PENDING: { rule: string; at: RegExp }[] = [{ rule: 'color-contrast', at: /./ }];
 
