@@ -67,17 +67,35 @@ function report(stops: Stop[], pick: (s: Stop) => string[]): string[] {
 }
 
 /**
- * Findings left to other work, by rule and the stops they may appear at. Contrast belongs to
- * the theme's palette, and several pairs below AA are colours the app's design fixes (the
- * accent blue and red, the selected tab's white label); remove the line once they are settled.
+ * Colour pairs the dormitory's design fixes, kept even below AA: the accent blue and red as
+ * text, as a ground and under the white labels the design puts on them, and the student's
+ * secondary text on the suggestion card's faint blue (the backend's own pages use the same
+ * accent). Every other pair the page shows must reach AA.
  */
-const PENDING: { rule: string; at: RegExp }[] = [{ rule: 'color-contrast', at: /./ }];
+const DESIGN_ACCENTS = ['#3b82f6', '#ef4444'];
+const DESIGN_PAIRS: [string, string][] = [['#64748b', '#f0f5fc']];
+
+function designFixedContrast(node: string): boolean {
+  const m = /foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/.exec(node);
+  if (!m) return false;
+  const [, fg, bg] = m;
+  return (
+    DESIGN_ACCENTS.includes(fg) ||
+    DESIGN_ACCENTS.includes(bg) ||
+    DESIGN_PAIRS.some(([f, b]) => f === fg && b === bg)
+  );
+}
 
 function blocking(stops: Stop[]): string[] {
   return report(stops, (s) =>
     s.axe
       .filter((f) => BLOCKING.has(f.impact))
-      .filter((f) => !PENDING.some((p) => p.rule === f.id && p.at.test(s.where)))
+      .map((f) =>
+        f.id === 'color-contrast'
+          ? { ...f, nodes: f.nodes.filter((n) => !designFixedContrast(n)) }
+          : f,
+      )
+      .filter((f) => f.nodes.length > 0)
       .map((f) => `${f.id} (${f.impact}) ${f.nodes[0]}`),
   );
 }

@@ -1,6 +1,6 @@
 import { Accent, LabelFill, Slate, SwitchTrackOff, White, withOpacity } from './colors';
 import { dialogColors } from './dialogColors';
-import { ToastMarks } from './screenPalettes';
+import { loginPalette, ToastMarks } from './screenPalettes';
 import { Gradients, StudentPalettes } from './studentPalette';
 import { VeliPalettes } from './veliPalette';
 
@@ -280,5 +280,24 @@ export const ColourPairs: ColourPair[] = [
     text: ToastMarks.error.mark,
     on: [ToastMarks.error.tint],
     needs: 3,
+  },
+  {
+    what: 'login light: the unselected tab and the field labels on the field',
+    text: loginPalette(false).muted,
+    on: [loginPalette(false).field],
+    needs: 4.5,
+  },
+  {
+    what: 'login dark: the unselected tab and the field labels on the field',
+    text: loginPalette(true).muted,
+    on: [loginPalette(true).field],
+    needs: 4.5,
+  },
+  {
+    what: "student light: secondary text on the suggestion card's faint blue",
+    text: S.light.textSecondary,
+    on: [withOpacity(Accent.blue, 0.04), S.light.surface],
+    needs: 4.5,
+    given: true,
   },
 ];

@@ -19,7 +19,8 @@ const LoginPalettes: { dark: LoginPalette; light: LoginPalette } = {
   },
   light: {
     text: Slate[900],
-    muted: Slate[500],
+    // Slate 500 reads at 4.3:1 on the grey field and tab bar; one step deeper reaches AA.
+    muted: Slate[600],
     card: White,
     field: Slate[100],
     border: Slate[200],
