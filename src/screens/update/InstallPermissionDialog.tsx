@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { Accent, LabelFill, White } from '../../theme/colors';
+import { LabelFill, White } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
+import { DialogTitleRow } from './DialogTitleRow';
 
 interface Props {
   isDark: boolean;
@@ -27,12 +27,11 @@ export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
         onDismiss={() => onAnswer(false)}
         style={{ backgroundColor: colors.background }}
       >
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="shield-lock-outline" size={26} color={Accent.blue} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {INSTALL_PERMISSION_TITLE}
-          </Text>
-        </View>
+        <DialogTitleRow
+          icon="shield-lock-outline"
+          title={INSTALL_PERMISSION_TITLE}
+          color={colors.text}
+        />
         <Dialog.Content>
           <Text style={[styles.text, { color: colors.muted }]}>{INSTALL_PERMISSION_TEXT}</Text>
         </Dialog.Content>
@@ -62,14 +61,5 @@ export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: '700' },
   text: { fontSize: 14, lineHeight: 21 },
 });

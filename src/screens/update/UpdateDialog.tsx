@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { Accent, White } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
+import { DialogTitleRow } from './DialogTitleRow';
 
 interface Props {
   isDark: boolean;
@@ -34,12 +34,11 @@ export function UpdateDialog({
         onDismiss={forceUpdate ? ignore : onLater}
         style={{ backgroundColor: colors.background }}
       >
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="cloud-download" size={26} color={Accent.blue} />
-          <Text accessibilityRole="header" style={[styles.title, { color: colors.text }]}>
-            {'Yeni Sürüm (v' + latestVersion + ')'}
-          </Text>
-        </View>
+        <DialogTitleRow
+          icon="cloud-download"
+          title={'Yeni Sürüm (v' + latestVersion + ')'}
+          color={colors.text}
+        />
         <Dialog.Content>
           <ScrollView style={styles.body}>
             <Text style={[styles.heading, { color: colors.text }]}>Yenilikler:</Text>
@@ -79,15 +78,6 @@ export function UpdateDialog({
 function ignore(): void {}
 
 const styles = StyleSheet.create({
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 12,
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: '700' },
   body: { maxHeight: 320 },
   heading: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
   changelog: { fontSize: 14, lineHeight: 20 },
