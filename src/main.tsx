@@ -21,6 +21,7 @@ import {
 } from './screens/routeScreens';
 import { RootStackParamList, Routes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
+import { startAutoSignIn } from './screens/startup/autoSignIn';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
@@ -145,6 +146,8 @@ export function main(): void {
   NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
   // A start-up that never finishes must not hold the splash for ever.
   setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
+  // The saved sign-in needs nothing drawn: it starts now, and the splash adopts it.
+  startAutoSignIn();
   preparation = prepareApp();
   registerRootComponent(TarvoRoot);
 }

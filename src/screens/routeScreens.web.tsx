@@ -1,4 +1,4 @@
-import { ComponentType, lazy, Suspense } from 'react';
+import { ComponentType, lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -23,13 +23,17 @@ const loaders: Partial<Record<RouteName, Loader>> = {
 };
 
 const started = new Map<RouteName, Promise<{ default: ComponentType }>>();
+const loaded = new Map<RouteName, ComponentType>();
 
 function load(route: RouteName): Promise<{ default: ComponentType }> {
   let pending = started.get(route);
   if (!pending) {
     pending = (loaders[route] as Loader)();
-    // A failed chunk may be fetched again on the next attempt.
-    pending.catch(() => started.delete(route));
+    pending.then(
+      (m) => loaded.set(route, m.default),
+      // A failed chunk may be fetched again on the next attempt.
+      () => started.delete(route),
+    );
     started.set(route, pending);
   }
   return pending;
@@ -47,6 +51,10 @@ function PageBackground() {
 function lazyScreen(route: RouteName): ComponentType {
   const Screen = lazy(() => load(route));
   return function LazyScreen() {
+    // A chunk that is already here draws at once: lazy() would still suspend for a turn, and
+    // React holds a revealed fallback for a while before it shows the screen.
+    const [Loaded] = useState(() => loaded.get(route));
+    if (Loaded) return <Loaded />;
     return (
       <Suspense fallback={<PageBackground />}>
         <Screen />

@@ -8,6 +8,12 @@ import { field } from '../../services/api/readers';
 import { StudentRequest } from '../../contract';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { Routes } from '../routes';
+import {
+  fetchStudentFirst,
+  takeFirstAnswers,
+  type StudentFirstAnswers,
+} from '../startup/firstAnswers';
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
 import { paletteFor } from '../../theme/studentPalette';
@@ -35,7 +41,8 @@ const FAILED = 'İşlem yapılamadı!';
 
 /** The student's own operations, on top of the dashboard core. */
 export interface StudentOps {
-  _fetchAllData(): Promise<void>;
+  /** The full load; at start-up it may adopt answers already asked for. */
+  _fetchAllData(first?: Promise<StudentFirstAnswers>): Promise<void>;
   _refreshLiveStatus(): Promise<void>;
   _showToast(title: string, message: string, isSuccess?: boolean): void;
   _openIzinModal(): void;
@@ -68,18 +75,12 @@ function createStudentOps(
   const close = () => setOpen(null);
 
   const ops: StudentOps = {
-    async _fetchAllData() {
+    async _fetchAllData(first) {
       let patch: StudentPatch = {};
       try {
-        const [status, menu] = await Promise.allSettled([
-          ApiService.getStudentStatus(),
-          ApiService.getTodayMeal(),
-        ]);
+        const { status, todayMeal } = await (first ?? fetchStudentFirst());
         if (!core.isShown()) return;
-        patch = readFullLoad(
-          status.status === 'fulfilled' ? status.value : null,
-          menu.status === 'fulfilled' ? menu.value : null,
-        );
+        patch = readFullLoad(status, todayMeal);
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
@@ -214,13 +215,26 @@ function createStudentOps(
 /** The student dashboard: the core, the student's loads and actions, and which sheet is open. */
 export function useStudentDashboard() {
   const [open, setOpen] = useState<OpenSheet>(null);
-  const [role] = useState((): DashboardRole<StudentState, StudentOps> => ({
-    initial: () => initialStudentState,
-    followsAppTheme: false,
-    closeSheet: () => setOpen(null),
-    createOps: (core) => createStudentOps(core, setOpen),
-    load: (ops) => ops._fetchAllData(),
-  }));
+  const [role] = useState((): DashboardRole<StudentState, StudentOps> => {
+    // After an automatic sign-in the first answers are on their way or already here; answers
+    // already here are drawn at once, without the loading face.
+    const early = takeFirstAnswers(Routes.studentDashboard);
+    const arrived = early?.arrived?.value;
+    return {
+      initial: () =>
+        arrived
+          ? {
+              ...initialStudentState,
+              ...readFullLoad(arrived.status, arrived.todayMeal),
+              _isLoading: false,
+            }
+          : initialStudentState,
+      followsAppTheme: false,
+      closeSheet: () => setOpen(null),
+      createOps: (core) => createStudentOps(core, setOpen),
+      load: (ops) => (arrived ? Promise.resolve() : ops._fetchAllData(early?.pending)),
+    };
+  });
   const dashboard = useDashboard(role);
   // The toasts belong to this screen; none is left waiting for the next one.
   useEffect(() => () => clearToasts(), []);

@@ -2,16 +2,18 @@ import { useCallback, useState } from 'react';
 
 import { ApiService } from '../../services/api/ApiService';
 import type { JsonObject, JsonValue } from '../../services/api/json';
-import { dateKey, now, resolveMealData } from '../../services/api/menuDay';
+import { dateKey, now } from '../../services/api/menuDay';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { Routes } from '../routes';
+import { fetchVeliFirst, takeFirstAnswers, type VeliFirstAnswers } from '../startup/firstAnswers';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
 import {
   initialVeliState,
   readArchiveAnswer,
-  readFullStatus,
+  readFirstLoad,
   readLiveMenu,
   readLiveStatus,
   type VeliState,
@@ -37,7 +39,8 @@ const profileClosed = (s: VeliSheets): VeliSheets => ({
 
 /** The parent's own operations, on top of the dashboard core. */
 export interface VeliOps {
-  _loadVeliStatus(): Promise<void>;
+  /** The full load; at start-up it may adopt answers already asked for. */
+  _loadVeliStatus(first?: Promise<VeliFirstAnswers | null>): Promise<void>;
   _refreshLiveStatus(): Promise<void>;
   _fetchArchiveMeal(dayText: string): Promise<void>;
   _pickArchiveDay(day: Date): void;
@@ -58,16 +61,11 @@ function createVeliOps(
   setSheets: (update: (sheets: VeliSheets) => VeliSheets) => void,
 ): VeliOps {
   const ops: VeliOps = {
-    async _loadVeliStatus() {
+    async _loadVeliStatus(first) {
       try {
-        const status = await ApiService.getVeliStatus();
-        if (!core.isShown()) return;
-        const todayMeal = await ApiService.getTodayMeal();
-        if (status === null) {
-          core.apply({ _dinnerRecord: resolveMealData(todayMeal), _isLoading: false });
-        } else {
-          core.apply(readFullStatus(status, todayMeal));
-        }
+        const answers = await (first ?? fetchVeliFirst(core.isShown));
+        if (answers === null || !core.isShown()) return;
+        core.apply(readFirstLoad(answers.status, answers.todayMeal));
       } catch {
         core.apply({ _isLoading: false });
       }
@@ -149,13 +147,22 @@ function createVeliOps(
 /** The parent dashboard: the core, the parent's loads and panels, its dialog and sheet. */
 export function useVeliDashboard() {
   const [sheets, setSheets] = useState<VeliSheets>(CLOSED);
-  const [role] = useState((): DashboardRole<VeliState, VeliOps> => ({
-    initial: () => initialVeliState(now()),
-    followsAppTheme: true,
-    closeSheet: () => setSheets(profileClosed),
-    createOps: (core) => createVeliOps(core, setSheets),
-    load: (ops) => ops._loadVeliStatus(),
-  }));
+  const [role] = useState((): DashboardRole<VeliState, VeliOps> => {
+    // After an automatic sign-in the first answers are on their way or already here; answers
+    // already here are drawn at once, without the loading face.
+    const early = takeFirstAnswers(Routes.veliDashboard);
+    const arrived = early?.arrived?.value;
+    return {
+      initial: () => {
+        const fresh = initialVeliState(now());
+        return arrived ? { ...fresh, ...readFirstLoad(arrived.status, arrived.todayMeal) } : fresh;
+      },
+      followsAppTheme: true,
+      closeSheet: () => setSheets(profileClosed),
+      createOps: (core) => createVeliOps(core, setSheets),
+      load: (ops) => (arrived ? Promise.resolve() : ops._loadVeliStatus(early?.pending)),
+    };
+  });
   const dashboard = useDashboard(role);
   const { ops } = dashboard;
   const [isRefreshing, setRefreshing] = useState(false);

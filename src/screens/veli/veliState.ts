@@ -100,6 +100,12 @@ export function readFullStatus(status: JsonObject, todayMeal: JsonValue | null):
   };
 }
 
+/** The start-up load: the status record when there is one, else only today's dinner. */
+export function readFirstLoad(status: JsonObject | null, todayMeal: JsonValue | null): VeliPatch {
+  if (status === null) return { _dinnerRecord: resolveMealData(todayMeal), _isLoading: false };
+  return readFullStatus(status, todayMeal);
+}
+
 /** The live refresh's reading of a status record: only what is present replaces a value. */
 export function readLiveStatus(status: JsonObject): VeliPatch {
   const patch: VeliPatch = { _isInside: flagField(status, VeliStatus.inside) };
