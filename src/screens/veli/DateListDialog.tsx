@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -20,7 +21,14 @@ interface Props {
   onClose: () => void;
 }
 
-export function DateListDialog({ visible, list, palette, onClose }: Props) {
+// A portal hands its content to the host on every drawing, which commits the host once more:
+// the dialog draws only when what it shows changes, not on every refresh of the page.
+export const DateListDialog = memo(function DateListDialog({
+  visible,
+  list,
+  palette,
+  onClose,
+}: Props) {
   return (
     <Portal>
       <Modal
@@ -81,7 +89,7 @@ export function DateListDialog({ visible, list, palette, onClose }: Props) {
       </Modal>
     </Portal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   dialog: {
