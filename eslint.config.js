@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const UNUSED = { vars: 'all', args: 'none', ignoreRestSiblings: true, caughtErrors: 'all' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +22,15 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'warn',
     },
+  },
+  // A declaration nothing reads is dead code: it fails the lint instead of warning.
+  {
+    files: ['**/*.js', '**/*.jsx', '**/*.mjs', '**/*.cjs'],
+    rules: { 'no-unused-vars': ['error', UNUSED] },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-unused-vars': ['error', UNUSED] },
   },
   {
     files: [

@@ -39,7 +39,6 @@ import {
 } from './theme/themeNotifier';
 
 export const APP_TITLE = 'TARVO Mobil';
-export const LOCALES = ['tr-TR', 'en-US'] as const;
 
 registerUpdateDialogs();
 

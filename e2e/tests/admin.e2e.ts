@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Page } from 'playwright-core';
 
 import {
   Backend,
@@ -148,6 +148,71 @@ describe('administrator panel', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a page the backend refuses with 403 is shown as served, inside the app', async () => {
+    await backend.hook('POST', '/__test/faults', { path: '/mobile_admin', mode: 'html403' });
+    try {
+      const phone = await openPhone(browser, backend.url);
+      await signIn(phone.page, 'admin');
+      const panel = panelOf(phone.page);
+      await panel.getByRole('heading', { name: 'Erişim engellendi' }).waitFor();
+      await panel.getByText('Bu sayfayı görüntüleme yetkiniz bulunmuyor.').waitFor();
+      assert.equal(await phone.page.getByText('Bağlantı Kurulamadı').count(), 0);
+      // The app's own frame still stands around the page: its theme reaches the page too.
+      const root = panel.locator('html');
+      await eventually(() => root.getAttribute('data-theme'), 'light', 'the page’s theme');
+      assert.deepEqual(phone.errors, []);
+      await phone.context.close();
+    } finally {
+      await backend.hook('DELETE', '/__test/faults');
+    }
+  });
+
+  // Two ways of getting no answer at all: the stand-in closing the connection unanswered, and
+  // the browser's connection being refused outright.
+  const noAnswer: {
+    what: string;
+    block: (context: BrowserContext) => Promise<void>;
+    unblock: (context: BrowserContext) => Promise<void>;
+  }[] = [
+    {
+      what: 'a connection closed unanswered',
+      block: async () => {
+        await backend.hook('POST', '/__test/faults', { path: '/mobile_admin', mode: 'refuse' });
+      },
+      unblock: async () => {
+        await backend.hook('DELETE', '/__test/faults');
+      },
+    },
+    {
+      what: 'a refused connection',
+      block: async (context) => {
+        await context.route('**/mobile_admin', (route) => route.abort('connectionrefused'));
+      },
+      unblock: (context) => context.unroute('**/mobile_admin'),
+    },
+  ];
+
+  for (const { what, block, unblock } of noAnswer) {
+    it(`${what} shows "Bağlantı Kurulamadı"; "Tekrar Dene" then loads the panel`, async () => {
+      const { page, errors, context } = await openPhone(browser, backend.url);
+      try {
+        await block(context);
+        await signIn(page, 'admin');
+        await page.getByText('Bağlantı Kurulamadı', { exact: true }).waitFor();
+        await page.getByText('Sunucuya bağlanırken bir hata oluştu.', { exact: true }).waitFor();
+        assert.equal(await page.locator('iframe[title="Yönetim paneli"]').count(), 0);
+        await unblock(context);
+        await page.getByRole('button', { name: 'Tekrar Dene' }).click();
+        await panelOf(page).getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
+        assert.equal(await page.getByText('Bağlantı Kurulamadı').count(), 0);
+        assert.deepEqual(errors, []);
+      } finally {
+        await unblock(context);
+        await context.close();
+      }
+    });
+  }
 
   it('"Yenile" loads the page again', async () => {
     const { page, panel, errors, context } = await openPanel();

@@ -1,6 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sendNotice } from './html';
 
-export const FAULT_MODES = ['refuse', 'html500', 'badjson', 'list', 'hang', 'reset'] as const;
+export const FAULT_MODES = [
+  'refuse',
+  'html500',
+  'html403',
+  'badjson',
+  'list',
+  'hang',
+  'reset',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export const TEST_PREFIX = '/__test/';
@@ -58,6 +67,15 @@ export function installFaults(app: FastifyInstance, hangMs: number): FaultTable 
         return;
       case 'html500':
         reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
+        return;
+      case 'html403':
+        // A refusal page in the backend's own style, which a web view must show as served.
+        void sendNotice(
+          reply,
+          403,
+          'Erişim engellendi',
+          'Bu sayfayı görüntüleme yetkiniz bulunmuyor.',
+        );
         return;
       case 'badjson':
         reply.code(200).type('application/json; charset=utf-8').send('{"inside": true, "room_');

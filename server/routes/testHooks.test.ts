@@ -71,6 +71,13 @@ describe('fault switch', () => {
       },
     ],
     [
+      'html403',
+      (r: Awaited<ReturnType<typeof rawGet>>) => {
+        expect(r.status).toBe(403);
+        expect(r.body).toContain('<h1>Erişim engellendi</h1>');
+      },
+    ],
+    [
       'badjson',
       (r: Awaited<ReturnType<typeof rawGet>>) => {
         expect(r.status).toBe(200);

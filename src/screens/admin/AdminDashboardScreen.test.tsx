@@ -178,16 +178,31 @@ describe('loading', () => {
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
   });
 
-  it.each(['onHttpError', 'onLoadSubResourceError'])(
-    '%p counts as an error too, with the fallback text when it has none',
-    async (name) => {
-      await openPanel();
-      fire(name, { description: '' });
-      expect(screen.getByText('Sunucuya bağlanırken bir hata oluştu.')).toBeTruthy();
-      fire('onLoadStart');
-      expect(screen.queryByText('Bağlantı Kurulamadı')).toBeNull();
-    },
-  );
+  it('a failed sub-resource counts as an error too, with the fallback text when it has none', async () => {
+    await openPanel();
+    fire('onLoadSubResourceError', { description: '' });
+    expect(screen.getByText('Sunucuya bağlanırken bir hata oluştu.')).toBeTruthy();
+    fire('onLoadStart');
+    expect(screen.queryByText('Bağlantı Kurulamadı')).toBeNull();
+  });
+
+  it.each([
+    [401, 'Unauthorized'],
+    [403, 'Forbidden'],
+    [500, 'Internal Server Error'],
+  ])('a page served with status %p stays as the backend served it', async (statusCode, text) => {
+    await openPanel();
+    fire('onLoadStart');
+    // The web view reports the status where it can; the page it loaded is what the user sees.
+    const onHttpError = webView.props?.onHttpError;
+    act(() => {
+      onHttpError?.({ nativeEvent: nativeEvent({ statusCode, description: text }) });
+    });
+    fire('onLoadEnd');
+    expect(screen.queryByText('Bağlantı Kurulamadı')).toBeNull();
+    expect(screen.getByTestId('webview')).toBeTruthy();
+    expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
+  });
 });
 
 describe('messages of the pages', () => {

@@ -84,12 +84,13 @@ export const PanelWebView = function PanelWebView({
         track(event);
         onLoadEnd();
       }}
+      // Only a failed load is an error: a page served with an error status (the backend's own
+      // sign-in or error page) is shown as it came, so onHttpError is not wired.
       onError={(event) => {
         // The screen draws its own error view; the web view's built-in one stays away.
         event.preventDefault();
         onError(event.nativeEvent.description || null);
       }}
-      onHttpError={(event) => onError(event.nativeEvent.description || null)}
       onLoadSubResourceError={(event) => onError(event.nativeEvent.description || null)}
       onMessage={(event) => onMessage(event.nativeEvent.data, event.nativeEvent.url)}
     />

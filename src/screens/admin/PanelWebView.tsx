@@ -18,7 +18,7 @@ export const removeCookie = async function removeCookie(
 ): Promise<void> {} satisfies PanelWebViewLayer['removeCookie'];
 
 type FrameWindow = Window & typeof globalThis;
-type ProbeResult = { ok: true } | { ok: false; description: string | null };
+
 type Events = Omit<PanelWebViewProps, 'ref' | 'source'>;
 
 /** The frame's window while its page is of this origin; null when the browser hides it. */
@@ -39,14 +39,15 @@ function addressOf(win: Window): string {
   }
 }
 
-// An iframe reports neither network nor HTTP failures, so a load the panel starts itself is
-// asked for once first; a failure shows the error view instead of the browser's error page.
-async function probe(url: string): Promise<ProbeResult> {
+// An iframe does not report a failed load, so a load the panel starts itself is asked for once
+// first: no answer at all shows the error view instead of the browser's error page. Any answer
+// is the backend's to show, its sign-in or error pages included, whatever their status.
+async function canReach(url: string): Promise<boolean> {
   try {
-    const response = await fetch(url, { credentials: 'same-origin' });
-    return response.ok ? { ok: true } : { ok: false, description: response.statusText || null };
+    await fetch(url, { credentials: 'same-origin' });
+    return true;
   } catch {
-    return { ok: false, description: null };
+    return false;
   }
 }
 
@@ -123,10 +124,10 @@ export const PanelWebView = function PanelWebView({ ref, source, ...props }: Pan
   useEffect(() => {
     let active = true;
     events.current.onLoadStart();
-    void probe(source.uri).then((result) => {
+    void canReach(source.uri).then((reached) => {
       if (!active) return;
-      if (result.ok) setSrc(source.uri);
-      else events.current.onError(result.description);
+      if (reached) setSrc(source.uri);
+      else events.current.onError(null);
     });
     return () => {
       active = false;
@@ -152,8 +153,8 @@ export const PanelWebView = function PanelWebView({ ref, source, ...props }: Pan
         }
         const url = win ? win.location.href : source.uri;
         events.current.onLoadStart();
-        void probe(url).then((result) => {
-          if (!result.ok) events.current.onError(result.description);
+        void canReach(url).then((reached) => {
+          if (!reached) events.current.onError(null);
           else if (!win) setSrc(url);
           else {
             ownLoads.current += 1;
