@@ -81,6 +81,7 @@ function createStudentOps(
         const { status, todayMeal } = await (first ?? fetchStudentFirst());
         if (!core.isShown()) return;
         patch = readFullLoad(status, todayMeal);
+        if (isJsonObject(status)) core.freshness.goodAnswer();
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
@@ -89,10 +90,13 @@ function createStudentOps(
     },
 
     async _refreshLiveStatus() {
+      const answered = core.freshness.refreshStarted();
       try {
         const status = await ApiService.getStudentStatus();
+        answered(isJsonObject(status));
         if (isJsonObject(status)) core.apply(readLiveStatus(status));
       } catch {
+        answered(false);
         // the previous values stay; the menus are still refreshed
       }
       if (!core.isShown()) return;
@@ -232,7 +236,8 @@ export function useStudentDashboard() {
       followsAppTheme: false,
       closeSheet: () => setOpen(null),
       createOps: (core) => createStudentOps(core, setOpen),
-      load: (ops) => (arrived ? Promise.resolve() : ops._fetchAllData(early?.pending)),
+      // Answers drawn already apply again without a change; the presence counts as fresh.
+      load: (ops) => ops._fetchAllData(early?.pending),
     };
   });
   const dashboard = useDashboard(role);

@@ -65,6 +65,7 @@ function createVeliOps(
       try {
         const answers = await (first ?? fetchVeliFirst(core.isShown));
         if (answers === null || !core.isShown()) return;
+        if (answers.status !== null) core.freshness.goodAnswer();
         core.apply(readFirstLoad(answers.status, answers.todayMeal));
       } catch {
         core.apply({ _isLoading: false });
@@ -72,10 +73,13 @@ function createVeliOps(
     },
 
     async _refreshLiveStatus() {
+      const answered = core.freshness.refreshStarted();
       try {
         const status = await ApiService.getVeliStatus();
+        answered(status !== null);
         if (status !== null) core.apply(readLiveStatus(status));
       } catch {
+        answered(false);
         // the previous values stay; the menus are still refreshed
       }
       if (!core.isShown()) return;
@@ -160,7 +164,8 @@ export function useVeliDashboard() {
       followsAppTheme: true,
       closeSheet: () => setSheets(profileClosed),
       createOps: (core) => createVeliOps(core, setSheets),
-      load: (ops) => (arrived ? Promise.resolve() : ops._loadVeliStatus(early?.pending)),
+      // Answers drawn already apply again without a change; the presence counts as fresh.
+      load: (ops) => ops._loadVeliStatus(early?.pending),
     };
   });
   const dashboard = useDashboard(role);
