@@ -9,6 +9,13 @@ export const NOTIFICATION_CHANNEL = { id: 'yurt_bildirimleri', name: 'Yurt Bildi
 const ACCENT = '#3B82F6';
 const LIGHT_BACKGROUND = '#F8FAFC';
 const DARK_BACKGROUND = '#0F172A';
+// Embedded in the package, each under its file's name as its family.
+const EMBEDDED_FONTS = [
+  ...['400Regular', '600SemiBold', '700Bold'].map(
+    (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
+  ),
+  './assets/fonts/TarvoIcons.ttf',
+];
 
 /** What the running Expo command builds: whether an Android app comes out of it, and for whom. */
 export type BuildTarget = { android: boolean; development: boolean };
@@ -120,7 +127,8 @@ export default function appConfig(
     },
     extra: apiBaseUrl === undefined ? {} : { apiBaseUrl },
     plugins: [
-      'expo-font',
+      // Inter and the icons are there before the first frame (no swap after start-up).
+      ['expo-font', { fonts: EMBEDDED_FONTS }],
       'expo-secure-store',
       [
         'expo-camera',

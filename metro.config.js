@@ -1,9 +1,28 @@
-// Expo's tree shaking drops unused exports (Paper's and the icon set's above all) from the
-// production bundles. It is flagged unstable; the browser tests and the Android export guard it.
-// Set here rather than in the environment, so that only this project is shaken.
+const path = require('node:path');
+
+// Expo's tree shaking drops unused exports (Paper's above all) from the production bundles. It
+// is flagged unstable; the browser tests and the Android export guard it. Set here rather than
+// in the environment, so that only this project is shaken.
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-module.exports = getDefaultConfig(__dirname);
+const config = getDefaultConfig(__dirname);
+
+// Every import of the full Material Community set (the app's, and both that Paper tries) gets
+// the app's subset instead: about 120 glyphs rather than 7000, a 15 KiB font rather than 1.3 MB.
+const FULL_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const ICON_SUBSET = path.join(__dirname, 'src/components/icons/TarvoIcons.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  context.resolveRequest(
+    context,
+    FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,
+    platform,
+  );
+
+module.exports = config;

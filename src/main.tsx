@@ -1,8 +1,6 @@
-import { Inter_400Regular, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as NativeSplash from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -25,6 +23,7 @@ import { startAutoSignIn } from './screens/startup/autoSignIn';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
+import { appFonts } from './theme/appFonts';
 import { appTheme } from './theme/appThemes';
 import { AppBackground } from './theme/colors';
 import { lockPortrait } from './theme/orientation';
@@ -64,7 +63,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 export function TarvoApp() {
   const isDark = useIsDarkAppTheme();
   const themeMode = useThemeMode();
-  const [fontsReady] = useFonts({ Inter_400Regular, Inter_600SemiBold, Inter_700Bold });
+  const fontsReady = appFonts.useReady();
   const theme = appTheme(isDark, fontsReady);
   const navTheme = isDark ? DarkTheme : DefaultTheme;
   return (
@@ -147,6 +146,7 @@ export function main(): void {
   setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
   // The saved sign-in needs nothing drawn: it starts now, and the splash adopts it.
   startAutoSignIn();
+  appFonts.startLoading();
   preparation = prepareApp();
   registerRootComponent(TarvoRoot);
 }
