@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { Paths } from '../src/contract';
 import { fakeCameraArgs, writeQrVideo } from './fakeCamera';
 import {
   Backend,
@@ -54,6 +55,21 @@ function closeSheet(page: Page) {
     .click({
       position: { x: 20, y: 20 },
     });
+}
+
+/**
+ * The dashboard once its status has stopped answering: the line under the presence says
+ * when the values last came in. The stand-in refuses the status path until the picture is taken.
+ */
+async function staleShot(page: Page, backend: Backend, path: string, name: string) {
+  if (only.length > 0 && !only.some((o) => name.includes(o))) return;
+  await backend.hook('POST', '/__test/faults', { path, mode: 'refuse' });
+  try {
+    await page.getByText(/^Son güncelleme: \d\d:\d\d$/).waitFor({ timeout: 30_000 });
+    await shoot(page, name);
+  } finally {
+    await backend.hook('DELETE', '/__test/faults');
+  }
 }
 
 async function signedIn(browser: Browser, backend: Backend, role: Role): Promise<Page> {
@@ -126,6 +142,8 @@ async function studentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.getByRole('button', { name: /^Profil ve ayarlar, / }).click();
   await page.getByRole('slider', { name: 'Hedef sıcaklık' }).waitFor();
   await shoot(page, 'student-profile');
+  await closeSheet(page);
+  await staleShot(page, backend, Paths.studentStatus, 'student-stale');
   await page.context().close();
 }
 
@@ -133,6 +151,7 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   const page = await signedIn(browser, backend, 'parent');
   await page.getByText(/^ŞU AN (YURTTA|DIŞARIDA)$/).waitFor();
   await shoot(page, 'parent-dashboard');
+  await staleShot(page, backend, Paths.veliStatus, 'parent-stale');
 
   await page.getByRole('button', { name: /^SABAH İSTEMEDİ/ }).click();
   await page.getByText('Kahvaltı İstemediği Günler').waitFor();

@@ -67,7 +67,15 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
-const todayKey = () => dayKey(new Date());
+// The pages' clock starts at ten in the morning of today and runs from there. The screens are
+// compared whole before and after each fault, and at noon the breakfast card turns to
+// tomorrow's on its own; a run that crossed noon would see that as a change made by a fault.
+const MORNING = (() => {
+  const at = new Date();
+  at.setHours(10, 0, 0, 0);
+  return at;
+})();
+const todayKey = () => dayKey(MORNING);
 
 /** Every request a page sends, so a test can wait for the next one to a path to end. */
 class Traffic {
@@ -237,7 +245,9 @@ describe('faults: the app keeps working and loses nothing', () => {
   const holdRoom = (degrees: number) => holdRoomAt(backend, degrees);
 
   async function phone(): Promise<PhonePage & { traffic: Traffic }> {
-    const opened = await openPhone(browser, backend.url);
+    const opened = await openPhone(browser, backend.url, {
+      beforeLoad: (page) => page.clock.install({ time: MORNING }),
+    });
     return { ...opened, traffic: new Traffic(opened.page) };
   }
 
@@ -366,7 +376,8 @@ describe('faults: the app keeps working and loses nothing', () => {
           ];
           const shownBefore = await Promise.all(screens.map((s) => bodyText(s.page)));
           const marks = screens.map((s) => s.traffic.mark());
-          let fresh: { student: string[]; parent: string[] };
+          let fresh: { student: string[]; parent: string[] } | undefined;
+          let failure: unknown;
           try {
             for (const path of new Set([studentPath, parentPath]))
               await setFault(backend, path, mode);
@@ -396,12 +407,15 @@ describe('faults: the app keeps working and loses nothing', () => {
               await noAlert(page, `${who}: no message for a failed read`);
               assert.deepEqual(errors, [], `${who}: no page error`);
             }
-          } finally {
-            await clearFaults(backend);
+          } catch (error) {
+            failure = error;
           }
-          await Promise.all(
+          await clearFaults(backend);
+          // Even after a failed case the screens catch up first, so that the next case starts
+          // from what the backend holds and reports its own fault, not this one's.
+          const recovered = Promise.all(
             screens.map(async ({ who, page }) => {
-              for (const text of fresh[who]) {
+              for (const text of fresh?.[who] ?? []) {
                 await page
                   .getByText(text, { exact: true })
                   .first()
@@ -409,6 +423,11 @@ describe('faults: the app keeps working and loses nothing', () => {
               }
             }),
           );
+          if (failure !== undefined) {
+            await recovered.catch(() => {});
+            throw failure;
+          }
+          await recovered;
           for (const { who, page, errors } of screens) {
             await noAlert(page, `${who}: no message after recovery`);
             assert.deepEqual(errors, [], `${who}: no page error`);

@@ -27,11 +27,15 @@ function kind(value: unknown): string {
   return typeof value;
 }
 
+// Fields that start empty and may hold a text later.
+const LATER_TEXT = new Set(['_lastUpdateLine']);
+
 /** A field keeps its kind; one that starts empty (a record) may hold a record later. */
 function sameKinds(initial: object, current: object): string[] {
   return Object.entries(initial)
     .filter(([key, start]) => {
       const now = (current as Record<string, unknown>)[key];
+      if (start === null && LATER_TEXT.has(key)) return !(now === null || typeof now === 'string');
       if (start === null) return !(now === null || isJsonObject(now));
       return kind(start) !== kind(now);
     })

@@ -1,4 +1,5 @@
 import { createStateCore, type StateCore } from '../../components/stateCore';
+import { now } from '../../services/api/menuDay';
 import { clearLocalSession } from '../../services/session';
 import { Keys } from '../../storage/keys';
 import { plainStore } from '../../storage/plainStore';
@@ -6,6 +7,7 @@ import { applyGlobalSystemUI } from '../../theme/systemUI';
 import { themeNotifier } from '../../theme/themeNotifier';
 import { toggleAppTheme } from '../../theme/toggleAppTheme';
 import { Routes, type RouteName } from '../routes';
+import { createStatusFreshness, type StatusFreshness } from './statusFreshness';
 
 // What both dashboards are made of: the state that drops late answers, the 5-second live
 // refresh, the dashboard's own dark flag and the local sign-out.
@@ -16,6 +18,8 @@ export const LIVE_REFRESH_INTERVAL_MS = 5000;
 export interface DashboardFields {
   _isLoading: boolean;
   _isDarkMode: boolean;
+  /** The line under the presence once its values are stale; null while they are fresh. */
+  _lastUpdateLine: string | null;
 }
 
 /** The loads a role brings: the full one at start-up and the one the timer runs. */
@@ -35,6 +39,8 @@ export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
   _toggleTheme(): void;
   /** Local sign-out: the sheet closes, the stored data goes (not the themes), then login. */
   _signOut(replace: ReplaceRoute): void;
+  /** The loads report their status answers here; it sets `_lastUpdateLine`. */
+  freshness: StatusFreshness;
   /** Start-up of the shown screen; the returned function is its disposal. */
   start(loads: DashboardLoads): () => void;
 }
@@ -62,9 +68,13 @@ export function createDashboardCore<S extends DashboardFields>(
   const state = createStateCore(initial, setState);
   // The fields of S beyond the dashboard's own stay untouched by the core.
   const applyFlag = (isDark: boolean) => state.apply({ _isDarkMode: isDark } as Partial<S>);
+  const freshness = createStatusFreshness(now, (line) =>
+    state.apply({ _lastUpdateLine: line } as Partial<S>),
+  );
 
   const core: DashboardCore<S> = {
     ...state,
+    freshness,
 
     async _loadSavedTheme() {
       try {

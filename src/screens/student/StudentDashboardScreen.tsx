@@ -50,6 +50,7 @@ export function StudentDashboardScreen() {
           isMunhal={state._isMunhal}
           isInside={state._isInside}
           roomTemperature={state._roomTemperature}
+          lastUpdateLine={state._lastUpdateLine}
           pulse={pulse}
           onAvatarPress={ops._openProfileDropdown}
         />

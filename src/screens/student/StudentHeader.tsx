@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { FitText } from '../../components/FitText';
+import { LastUpdateLine } from '../../components/LastUpdateLine';
 import { Logo } from '../../components/Logo';
 import { type GlowShape, PresenceAvatar } from '../../components/PresenceAvatar';
 import { Accent, Black, withOpacity } from '../../theme/colors';
 import { type StudentPalette, presenceColor, presenceText } from '../../theme/studentPalette';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 import { NO_TEMPERATURE } from './studentState';
 
 const GLOW: GlowShape = { spread: [1, 6], blur: [8, 16] };
@@ -16,16 +18,18 @@ interface Props {
   isMunhal: boolean;
   isInside: boolean;
   roomTemperature: string;
+  lastUpdateLine: string | null;
   pulse: Animated.Value;
   onAvatarPress: () => void;
 }
 
-/** Logo and title, the presence avatar, the room temperature. */
+/** Logo and title, the presence avatar, the room temperature; the stale line under them. */
 export const StudentHeader = memo(function StudentHeader({
   palette,
   isMunhal,
   isInside,
   roomTemperature,
+  lastUpdateLine,
   pulse,
   onAvatarPress,
 }: Props) {
@@ -44,7 +48,7 @@ export const StudentHeader = memo(function StudentHeader({
         radius={16}
         pulse={pulse}
         glow={GLOW}
-        presenceText={presenceText(isMunhal, isInside)}
+        presenceText={withLastUpdate(presenceText(isMunhal, isInside), lastUpdateLine)}
         onPress={onAvatarPress}
       />
       <View style={[styles.side, styles.right]}>
@@ -62,6 +66,11 @@ export const StudentHeader = memo(function StudentHeader({
           </View>
         ) : null}
       </View>
+      {lastUpdateLine !== null && (
+        <View style={styles.below}>
+          <LastUpdateLine line={lastUpdateLine} color={palette.textSecondary} />
+        </View>
+      )}
     </View>
   );
 });
@@ -69,6 +78,9 @@ export const StudentHeader = memo(function StudentHeader({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // The stale line, when shown, takes a line of its own under the three parts.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     borderRadius: 20,
     borderWidth: 1,
@@ -80,6 +92,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
+  below: { width: '100%' },
   side: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   // Both sides keep clear of the avatar's glow alike, so the avatar stays in the very centre.
   left: { paddingRight: 10 },

@@ -28,6 +28,7 @@ export interface StudentState {
   _requests: JsonValue[];
   _isLoading: boolean;
   _isDarkMode: boolean;
+  _lastUpdateLine: string | null;
 }
 
 export type StudentPatch = Partial<StudentState>;
@@ -53,6 +54,7 @@ export const initialStudentState: StudentState = {
   _requests: [],
   _isLoading: true,
   _isDarkMode: true,
+  _lastUpdateLine: null,
 };
 
 /** Presence and room temperature: the part of the status the live refresh takes. */

@@ -76,10 +76,9 @@ function createStudentOps(
           ApiService.getTodayMeal(),
         ]);
         if (!core.isShown()) return;
-        patch = readFullLoad(
-          status.status === 'fulfilled' ? status.value : null,
-          menu.status === 'fulfilled' ? menu.value : null,
-        );
+        const record = status.status === 'fulfilled' ? status.value : null;
+        patch = readFullLoad(record, menu.status === 'fulfilled' ? menu.value : null);
+        if (isJsonObject(record)) core.freshness.goodAnswer();
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
@@ -88,10 +87,13 @@ function createStudentOps(
     },
 
     async _refreshLiveStatus() {
+      const answered = core.freshness.refreshStarted();
       try {
         const status = await ApiService.getStudentStatus();
+        answered(isJsonObject(status));
         if (isJsonObject(status)) core.apply(readLiveStatus(status));
       } catch {
+        answered(false);
         // the previous values stay; the menus are still refreshed
       }
       if (!core.isShown()) return;

@@ -1,12 +1,15 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LastUpdateLine } from '../../components/LastUpdateLine';
 import { Black, withOpacity } from '../../theme/colors';
 import { statusColor, type VeliPalette } from '../../theme/veliPalette';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 
 interface Props {
   palette: VeliPalette;
   isInside: boolean;
+  lastUpdateLine: string | null;
   studentName: string;
   floorNumber: string;
   roomNumber: string;
@@ -15,18 +18,26 @@ interface Props {
 export const ChildCard = memo(function ChildCard({
   palette,
   isInside,
+  lastUpdateLine,
   studentName,
   floorNumber,
   roomNumber,
 }: Props) {
   const color = statusColor(isInside);
+  const presence = isInside ? 'ŞU AN YURTTA' : 'ŞU AN DIŞARIDA';
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
-      <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <View style={[styles.dot, { backgroundColor: color }]} />
-        <Text style={[styles.pillText, { color }]}>
-          {isInside ? 'ŞU AN YURTTA' : 'ŞU AN DIŞARIDA'}
-        </Text>
+      <View
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={withLastUpdate(presence, lastUpdateLine)}
+        style={styles.presence}
+      >
+        <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
+          <Text style={[styles.pillText, { color }]}>{presence}</Text>
+        </View>
+        <LastUpdateLine line={lastUpdateLine} color={palette.textSecondary} />
       </View>
       <Text style={[styles.name, { color: palette.text }]}>{studentName}</Text>
       <Text style={[styles.place, { color: palette.textSecondary }]}>
@@ -49,6 +60,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  presence: { alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

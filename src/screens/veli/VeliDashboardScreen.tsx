@@ -61,6 +61,7 @@ export function VeliDashboardScreen() {
         <VeliHeader
           palette={palette}
           isInside={state._isInside}
+          lastUpdateLine={state._lastUpdateLine}
           roomTemperature={state._roomTemperature}
           pulse={dashboard.pulse}
           onAvatarPress={ops._openProfileDropdown}
@@ -68,6 +69,7 @@ export function VeliDashboardScreen() {
         <ChildCard
           palette={palette}
           isInside={state._isInside}
+          lastUpdateLine={state._lastUpdateLine}
           studentName={state._studentName}
           floorNumber={state._floorNumber}
           roomNumber={state._roomNumber}

@@ -7,12 +7,14 @@ import { Logo } from '../../components/Logo';
 import { PresenceAvatar, type GlowShape } from '../../components/PresenceAvatar';
 import { Accent, Black, withOpacity } from '../../theme/colors';
 import { statusColor, type VeliPalette } from '../../theme/veliPalette';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 
 const GLOW: GlowShape = { spread: [1, 4], blur: [6, 12] };
 
 interface Props {
   palette: VeliPalette;
   isInside: boolean;
+  lastUpdateLine: string | null;
   roomTemperature: string;
   pulse: Animated.Value;
   onAvatarPress: () => void;
@@ -21,6 +23,7 @@ interface Props {
 export const VeliHeader = memo(function VeliHeader({
   palette,
   isInside,
+  lastUpdateLine,
   roomTemperature,
   pulse,
   onAvatarPress,
@@ -43,7 +46,7 @@ export const VeliHeader = memo(function VeliHeader({
           radius={12}
           pulse={pulse}
           glow={GLOW}
-          presenceText={isInside ? 'Yurtta' : 'Dışarıda'}
+          presenceText={withLastUpdate(isInside ? 'Yurtta' : 'Dışarıda', lastUpdateLine)}
           onPress={onAvatarPress}
         />
       </View>

@@ -66,6 +66,7 @@ function createVeliOps(
         if (status === null) {
           core.apply({ _dinnerRecord: resolveMealData(todayMeal), _isLoading: false });
         } else {
+          core.freshness.goodAnswer();
           core.apply(readFullStatus(status, todayMeal));
         }
       } catch {
@@ -74,10 +75,13 @@ function createVeliOps(
     },
 
     async _refreshLiveStatus() {
+      const answered = core.freshness.refreshStarted();
       try {
         const status = await ApiService.getVeliStatus();
+        answered(status !== null);
         if (status !== null) core.apply(readLiveStatus(status));
       } catch {
+        answered(false);
         // the previous values stay; the menus are still refreshed
       }
       if (!core.isShown()) return;

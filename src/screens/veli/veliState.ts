@@ -35,6 +35,7 @@ export interface VeliState {
   _archiveExpanded: boolean;
   _movesExpanded: boolean;
   _movementLog: JsonValue[];
+  _lastUpdateLine: string | null;
 }
 
 export type VeliPatch = Partial<VeliState>;
@@ -61,6 +62,7 @@ export function initialVeliState(today: Date): VeliState {
     _archiveExpanded: false,
     _movesExpanded: false,
     _movementLog: [],
+    _lastUpdateLine: null,
   };
 }
 

@@ -1,0 +1,74 @@
+// How fresh the presence on a dashboard is. The screen keeps its last values when the backend
+// stops answering, so after three live refreshes in a row without a good status answer (about
+// 15 seconds) a line under the presence says when the values last came in.
+
+export const MISSED_REFRESHES_BEFORE_STALE = 3;
+export const WAITING_LINE = 'Bağlantı bekleniyor…';
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "Son güncelleme: HH:MM" in local time, or the waiting text when no answer came yet. */
+export function lastUpdateLine(lastGood: Date | null): string {
+  if (lastGood === null) return WAITING_LINE;
+  return `Son güncelleme: ${twoDigits(lastGood.getHours())}:${twoDigits(lastGood.getMinutes())}`;
+}
+
+/** The presence's description for a screen reader, with the line when it is shown. */
+export function withLastUpdate(presence: string, line: string | null): string {
+  return line === null ? presence : `${presence}, ${line}`;
+}
+
+export interface StatusFreshness {
+  /**
+   * A live refresh starts its status call. A previous one still unanswered counts as missed
+   * now; the returned function reports how this one ended (true: a usable status record).
+   */
+  refreshStarted(): (good: boolean) => void;
+  /** A usable status record from a full load. */
+  goodAnswer(): void;
+}
+
+/**
+ * `show` receives the line to draw, or null while the presence is fresh. An answer that is
+ * slow but arrives before three refreshes have gone by never shows the line.
+ */
+export function createStatusFreshness(
+  now: () => Date,
+  show: (line: string | null) => void,
+): StatusFreshness {
+  let lastGood: Date | null = null;
+  let missed = 0;
+  // The latest refresh's call; every earlier one has been counted one way or the other.
+  let latest: { counted: boolean } | null = null;
+
+  const miss = () => {
+    missed++;
+    if (missed >= MISSED_REFRESHES_BEFORE_STALE) show(lastUpdateLine(lastGood));
+  };
+  const good = () => {
+    lastGood = now();
+    missed = 0;
+    show(null);
+  };
+
+  return {
+    refreshStarted() {
+      if (latest && !latest.counted) {
+        latest.counted = true;
+        miss();
+      }
+      const call = { counted: false };
+      latest = call;
+      return (ok) => {
+        if (ok) {
+          call.counted = true;
+          good();
+        } else if (!call.counted) {
+          call.counted = true;
+          miss();
+        }
+      };
+    },
+    goodAnswer: good,
+  };
+}
