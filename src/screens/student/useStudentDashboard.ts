@@ -8,6 +8,8 @@ import { field } from '../../services/api/readers';
 import { StudentRequest } from '../../contract';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { useDoorLanding } from '../door/useDoorLanding';
+import { feelDoorOpened } from './doorHaptic';
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
 import { paletteFor } from '../../theme/studentPalette';
@@ -165,6 +167,7 @@ function createStudentOps(
         if (!core.isShown()) return;
         const toast = doorToast(result);
         ops._showToast(toast.title, toast.message, toast.isSuccess);
+        if (toast.isSuccess) feelDoorOpened();
       })();
     },
 
@@ -224,6 +227,8 @@ export function useStudentDashboard() {
     load: (ops) => ops._fetchAllData(),
   }));
   const dashboard = useDashboard(role);
+  // Opened by the launcher's "Kapıyı Aç" or tarvo://kapi.
+  useDoorLanding(dashboard.ops._openQRScanner);
   // The toasts belong to this screen; none is left waiting for the next one.
   useEffect(() => () => clearToasts(), []);
   return { ...dashboard, open };

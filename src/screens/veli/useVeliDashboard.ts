@@ -5,6 +5,7 @@ import type { JsonObject, JsonValue } from '../../services/api/json';
 import { dateKey, now, resolveMealData } from '../../services/api/menuDay';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { useDoorLanding } from '../door/useDoorLanding';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
@@ -160,6 +161,7 @@ export function useVeliDashboard() {
   }));
   const dashboard = useDashboard(role);
   const { ops } = dashboard;
+  useDoorLanding();
   const [isRefreshing, setRefreshing] = useState(false);
 
   /** Pull-to-refresh: the full load, with the indicator spinning until it has been applied. */
