@@ -127,6 +127,13 @@ describe('where the door link takes the app', () => {
     expect(scannerOpen()).toBe(scanner);
   });
 
+  it('the scanner opens at once, over the first load still under way', async () => {
+    jest.spyOn(ApiService, 'getStudentStatus').mockReturnValue(new Promise(() => undefined));
+    await start('student', true, 'at start');
+    expect(screen.getByLabelText('Yükleniyor')).toBeOnTheScreen();
+    expect(scannerOpen()).toBe(true);
+  });
+
   it('a link while the student dashboard is shown opens the scanner', async () => {
     await start('student', true, 'none');
     expect(scannerOpen()).toBe(false);
