@@ -1,9 +1,12 @@
 import appConfig, {
   buildTarget,
+  DOOR_LINK,
+  SCHEME,
   resolveApiBaseUrl,
   VERSION_CODE,
   type BuildTarget,
 } from './app.config';
+import { isDoorLink } from './src/screens/door/doorUrl';
 
 const expo = (...args: string[]) => ['node', '/project/node_modules/.bin/expo', ...args];
 
@@ -157,5 +160,18 @@ describe('the app config', () => {
       /EXPO_PUBLIC_API_BASE_URL is not set/,
     );
     expect(appConfig(undefined, expo('export', '--platform', 'web'), {}).extra).toEqual({});
+  });
+
+  it("opens the app's own door link from the launcher shortcut, with the vibration allowed", () => {
+    const config = appConfig(undefined, expo('export', '--platform', 'web'), {});
+    expect(config.scheme).toBe(SCHEME);
+    // The link the shortcut opens is the one the app reads as the door.
+    expect(isDoorLink(DOOR_LINK)).toBe(true);
+    const shortcut = config.plugins?.find(
+      (p) => Array.isArray(p) && p[0] === './plugins/withDoorShortcut',
+    );
+    expect(shortcut?.[1]).toMatchObject({ label: 'Kapıyı Aç', link: DOOR_LINK });
+    expect(config.android?.permissions).toContain('android.permission.VIBRATE');
+    expect(config.android?.blockedPermissions).not.toContain('android.permission.VIBRATE');
   });
 });

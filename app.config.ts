@@ -7,6 +7,10 @@ export const VERSION_CODE = 1;
 
 export const NOTIFICATION_CHANNEL = { id: 'yurt_bildirimleri', name: 'Yurt Bildirimleri' };
 const ACCENT = '#3B82F6';
+// The launcher shortcut opens the app's own link; the app opens the door scanner for it.
+export const SCHEME = 'tarvo';
+export const DOOR_LINK = `${SCHEME}://kapi`;
+export const DOOR_SHORTCUT_LABEL = 'Kapıyı Aç';
 const LIGHT_BACKGROUND = '#F8FAFC';
 const DARK_BACKGROUND = '#0F172A';
 // Embedded in the package, each under its file's name as its family.
@@ -94,7 +98,7 @@ export default function appConfig(
     version: VERSION,
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
-    scheme: 'tarvo',
+    scheme: SCHEME,
     icon: './assets/images/tarvo_logo.jpeg',
     android: {
       package: 'com.dorlen.tarvomobil',
@@ -110,12 +114,13 @@ export default function appConfig(
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.REQUEST_INSTALL_PACKAGES',
         'android.permission.INTERNET',
+        // The short vibration of a door that opened.
+        'android.permission.VIBRATE',
       ],
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.VIBRATE',
         'android.permission.RECORD_AUDIO',
       ],
     },
@@ -173,6 +178,10 @@ export default function appConfig(
       ['./plugins/withAbiFilters', { abis: ['arm64-v8a', 'armeabi-v7a'] }],
       './plugins/withCleartextOff',
       './plugins/withFreshReleaseBundle',
+      [
+        './plugins/withDoorShortcut',
+        { id: 'kapi', label: DOOR_SHORTCUT_LABEL, link: DOOR_LINK, color: ACCENT },
+      ],
     ],
   };
 }

@@ -2,7 +2,8 @@
 // Runs `expo prebuild --platform android` offline into a temporary copy of the project (with a
 // dummy google-services.json; android/ is never written here or committed) and checks what a
 // release build of the generated project would do: its own signing key and never the debug
-// one, the notification icon, colour and channel, the scheme's intent filter, the release
+// one, the notification icon, colour and channel, the scheme's intent filter, the door
+// shortcut, the vibration permission, the release
 // ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
 // safe backend address is refused. First, that the Expo packages match the SDK.
 import { spawnSync } from 'node:child_process';
@@ -205,6 +206,46 @@ try {
     /<intent-filter>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<category android:name="android\.intent\.category\.DEFAULT"\/>\s*<category android:name="android\.intent\.category\.BROWSABLE"\/>\s*<data android:scheme="tarvo"\/>\s*<\/intent-filter>/.test(
       manifest,
     ),
+  );
+  // The launcher's "Kapıyı Aç": a static shortcut of the main activity opening tarvo://kapi.
+  const mainActivity =
+    /<activity android:name="\.MainActivity"[\s\S]*?<\/activity>/.exec(manifest)?.[0] ?? '';
+  const shortcuts = read('app/src/main/res/xml/shortcuts.xml');
+  const shortcut = /<shortcut\b[\s\S]*?<\/shortcut>/.exec(shortcuts)?.[0] ?? '';
+  const attr = (xml, name) => new RegExp(`android:${name}="([^"]*)"`).exec(xml)?.[1];
+  const intent = /<intent\b[^>]*\/>/.exec(shortcut)?.[0] ?? '';
+  const labelRef = attr(shortcut, 'shortcutShortLabel')?.replace('@string/', '');
+  const strings = read('app/src/main/res/values/strings.xml');
+  check(
+    'the main activity declares the launcher shortcuts',
+    /<meta-data android:name="android\.app\.shortcuts" android:resource="@xml\/shortcuts"\/>/.test(
+      mainActivity,
+    ),
+    mainActivity,
+  );
+  check(
+    'the "Kapıyı Aç" shortcut opens tarvo://kapi in the main activity',
+    attr(intent, 'action') === 'android.intent.action.VIEW' &&
+      attr(intent, 'data') === 'tarvo://kapi' &&
+      attr(intent, 'targetPackage') === 'com.dorlen.tarvomobil' &&
+      attr(intent, 'targetClass') === 'com.dorlen.tarvomobil.MainActivity' &&
+      attr(shortcut, 'enabled') === 'true' &&
+      labelRef !== undefined &&
+      new RegExp(`<string name="${labelRef}"[^>]*>Kapıyı Aç</string>`).test(strings) &&
+      attr(shortcut, 'shortcutLongLabel') === `@string/${labelRef}` &&
+      existsSync(
+        join(app, `src/main/res/drawable/${attr(shortcut, 'icon')?.replace('@drawable/', '')}.xml`),
+      ),
+    shortcuts,
+  );
+  check(
+    "the scheme's intent filter belongs to the main activity",
+    /<data android:scheme="tarvo"\/>/.test(mainActivity),
+  );
+  check(
+    'a door that opened may vibrate: VIBRATE is declared, not removed',
+    /<uses-permission android:name="android\.permission\.VIBRATE"\/>/.test(manifest) &&
+      !/android\.permission\.VIBRATE"[^>]*tools:node="remove"/.test(manifest),
   );
   check(
     'release ABIs: arm64-v8a and armeabi-v7a only',

@@ -2,13 +2,14 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nameDialogs } from './components/dialogNames';
 import { OverlayHost } from './components/OverlayHost';
+import { startDoorLinks } from './screens/door/doorLink';
 import { PaperIcon } from './components/PaperIcon';
 import { NotificationBanner } from './screens/NotificationBanner';
 import {
@@ -66,6 +67,8 @@ export function TarvoApp() {
   const fontsReady = appFonts.useReady();
   const theme = appTheme(isDark, fontsReady);
   const navTheme = isDark ? DarkTheme : DefaultTheme;
+  // Every start of the root, before any screen's own effects: the first landing takes the link.
+  useLayoutEffect(startDoorLinks, []);
   return (
     <View testID="app-root" style={styles.root} onLayout={hideNativeSplash}>
       <SafeAreaProvider>

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { PulseGlow } from './PulseGlow';
-import { White } from '../theme/colors';
+import { type GlowEnd, PulseGlow } from './PulseGlow';
+import { White, withOpacity } from '../theme/colors';
 
 export interface GlowShape {
   /** Spread radius at the pulse's low and high point. */
@@ -22,6 +22,18 @@ interface Props {
   onPress: () => void;
 }
 
+/** The glow's colour opacity at the pulse's low and high point. */
+const GLOW_OPACITY: [number, number] = [0.6, 0.3];
+
+/** The glow at one end of the pulse: the presence colour, faded, blurred and spread. */
+function glowEnd(color: string, glow: GlowShape, end: 0 | 1): GlowEnd {
+  return {
+    color: withOpacity(color, GLOW_OPACITY[end]),
+    blurRadius: glow.blur[end],
+    spreadDistance: glow.spread[end],
+  };
+}
+
 export const AVATAR_LABEL = 'Profil ve ayarlar';
 
 export function avatarLabel(presenceText: string): string {
@@ -32,8 +44,7 @@ export function avatarLabel(presenceText: string): string {
  * The presence square with its breathing glow; the glow never re-renders any React tree.
  */
 export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText, onPress }: Props) {
-  const reach = (i: 0 | 1) => glow.spread[i] + glow.blur[i] / 2;
-  const scale: [number, number] = [(size + 2 * reach(0)) / size, (size + 2 * reach(1)) / size];
+  const ends: [GlowEnd, GlowEnd] = [glowEnd(color, glow, 0), glowEnd(color, glow, 1)];
   return (
     <Pressable
       onPress={onPress}
@@ -43,13 +54,7 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
       hitSlop={8}
     >
       <View style={{ width: size, height: size }}>
-        <PulseGlow
-          color={color}
-          radius={radius * 1.4}
-          pulse={pulse}
-          scale={scale}
-          opacity={[0.6, 0.3]}
-        />
+        <PulseGlow color={color} radius={radius} pulse={pulse} ends={ends} />
         <View style={[styles.face, { borderRadius: radius, backgroundColor: color }]}>
           <MaterialCommunityIcons name="account" size={size * 0.6} color={White} />
         </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../../components/useKeyboardHeight';
 import { Accent, AppBackground, Transparent } from '../../theme/colors';
+import { useDoorLanding } from '../door/useDoorLanding';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
 import { PanelWebView } from './PanelWebView';
@@ -26,6 +27,7 @@ export function AdminDashboardScreen() {
   } = useAdminPanel();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
+  useDoorLanding();
   const background = isDark ? AppBackground.dark : AppBackground.light;
   const showsProgress = progress > 0 && progress < 1;
 

@@ -17,6 +17,7 @@ import { loginPalette } from '../../theme/screenPalettes';
 import { applyGlobalSystemUI } from '../../theme/systemUI';
 import * as TarvoApp from '../../theme/tarvoApp';
 import { useIsDarkAppTheme } from '../../theme/themeNotifier';
+import { useDoorLanding } from '../door/useDoorLanding';
 import { LoginInput, type Controller, type IconName } from './LoginInput';
 import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
@@ -51,6 +52,7 @@ export function LoginScreen() {
   const isDark = useIsDarkAppTheme();
   const login = useLogin();
   useUpdateCheck(isDark);
+  useDoorLanding();
 
   useEffect(() => {
     applyGlobalSystemUI(isDark);

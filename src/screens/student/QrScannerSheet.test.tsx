@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
+import { notificationAsync } from 'expo-haptics';
 import { AppState, Linking } from 'react-native';
 
 import { getToastSnapshot } from '../../components/toastQueue';
@@ -25,6 +26,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
   backend = mockBackend();
+  jest.mocked(notificationAsync).mockClear();
   await renderDashboard();
   fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
 });
@@ -73,6 +75,7 @@ describe('the scanner sheet', () => {
     await settle();
     expect(screen.queryByTestId('camera-view')).toBeNull();
     expect(toastNow()).toBeNull();
+    expect(notificationAsync).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the answer comes after the dashboard is gone', async () => {
@@ -193,5 +196,7 @@ describe('the door answer as a toast', () => {
     scan({ type: 'qr', data: 'KOD' });
     await settle();
     expect(toastNow()).toEqual(toast);
+    // An opened door is felt too; a refusal is not.
+    expect(jest.mocked(notificationAsync).mock.calls).toEqual(toast[2] ? [['success']] : []);
   });
 });

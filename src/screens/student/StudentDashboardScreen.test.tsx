@@ -17,6 +17,7 @@ import {
   resetDashboardWorld,
   settle,
 } from '../../../test/dashboardTestKit';
+import { glowCloseTo, glowOf } from '../../../test/glow';
 
 jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
@@ -88,6 +89,24 @@ describe('the header', () => {
     await renderDashboard();
     if (pill === null) expect(screen.queryByText(/°C$/)).toBeNull();
     else expect(screen.getByText(pill)).toBeTruthy();
+  });
+
+  // The pulse runs evenly from 0 at the start to 1 after 2 seconds and back by 4.
+  it.each([
+    [0, 0],
+    [500, 0.25],
+    [2000, 1],
+    [3000, 0.5],
+    [4000, 0],
+  ])('after %p ms the glow is the shadow of pulse value %p', async (ms, v) => {
+    mockBackend({ status: record('{"inside":true}') });
+    await renderDashboard();
+    await advance(ms);
+    // Opacity 0.6 − 0.3·v, blur 8 + 8·v, spread 1 + 5·v, in the presence colour (green).
+    const shape = { opacity: [0.6, 0.3], blur: [8, 16], spread: [1, 6] } as const;
+    expect(glowOf(screen.getByTestId('presence-glow'))).toEqual(
+      glowCloseTo([16, 185, 129], shape, v),
+    );
   });
 
   it('applies the system bars of its own flag on every drawing', async () => {

@@ -27,6 +27,9 @@ export function StudentDashboardScreen() {
           accessibilityRole="progressbar"
           accessibilityLabel="Yükleniyor"
         />
+        {/* The door scanner a shortcut asked for needs none of the data being loaded. */}
+        <StudentSheets open={open} state={state} ops={ops} />
+        <ToastHost />
       </View>
     );
   }

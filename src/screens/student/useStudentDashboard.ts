@@ -8,6 +8,8 @@ import { field } from '../../services/api/readers';
 import { StudentRequest } from '../../contract';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { useDoorLanding } from '../door/useDoorLanding';
+import { feelDoorOpened } from './doorHaptic';
 import { Routes } from '../routes';
 import {
   fetchStudentFirst,
@@ -168,6 +170,7 @@ function createStudentOps(
         if (!core.isShown()) return;
         const toast = doorToast(result);
         ops._showToast(toast.title, toast.message, toast.isSuccess);
+        if (toast.isSuccess) feelDoorOpened();
       })();
     },
 
@@ -241,6 +244,8 @@ export function useStudentDashboard() {
     };
   });
   const dashboard = useDashboard(role);
+  // Opened by the launcher's "Kapıyı Aç" or tarvo://kapi.
+  useDoorLanding(dashboard.ops._openQRScanner);
   // The toasts belong to this screen; none is left waiting for the next one.
   useEffect(() => () => clearToasts(), []);
   return { ...dashboard, open };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { glowCloseTo, glowOf } from '../../../test/glow';
 import { setupRoute } from '../../../test/render';
 import { __clearOverlays } from '../../components/OverlayHost';
 import { ApiService } from '../../services/api/ApiService';
@@ -79,6 +80,24 @@ describe('the page', () => {
     await advance(0);
     expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
     expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
+  });
+
+  // The pulse runs evenly from 0 at the start to 1 after 2 seconds and back by 4.
+  it.each([
+    [0, 0],
+    [500, 0.25],
+    [2000, 1],
+    [3000, 0.5],
+    [4000, 0],
+  ])('after %p ms the glow is the shadow of pulse value %p', async (ms, v) => {
+    status = { inside: false };
+    await open();
+    await advance(ms);
+    // Opacity 0.6 − 0.3·v, blur 6 + 6·v, spread 1 + 3·v, in the status colour (red).
+    const shape = { opacity: [0.6, 0.3], blur: [6, 12], spread: [1, 4] } as const;
+    expect(glowOf(screen.getByTestId('presence-glow'))).toEqual(
+      glowCloseTo([239, 68, 68], shape, v),
+    );
   });
 
   it('draws the header, the child card, the counters and the menu plan', async () => {

@@ -5,6 +5,7 @@ import type { JsonObject, JsonValue } from '../../services/api/json';
 import { dateKey, now } from '../../services/api/menuDay';
 import type { DashboardCore } from '../dashboard/dashboardCore';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
+import { useDoorLanding } from '../door/useDoorLanding';
 import { Routes } from '../routes';
 import { fetchVeliFirst, takeFirstAnswers, type VeliFirstAnswers } from '../startup/firstAnswers';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
@@ -53,8 +54,6 @@ export interface VeliOps {
   closeProfile(): void;
   openNotifications(): void;
 }
-
-export type VeliDashboardOps = DashboardCore<VeliState> & VeliOps;
 
 function createVeliOps(
   core: DashboardCore<VeliState>,
@@ -170,6 +169,7 @@ export function useVeliDashboard() {
   });
   const dashboard = useDashboard(role);
   const { ops } = dashboard;
+  useDoorLanding();
   const [isRefreshing, setRefreshing] = useState(false);
 
   /** Pull-to-refresh: the full load, with the indicator spinning until it has been applied. */
@@ -181,5 +181,3 @@ export function useVeliDashboard() {
 
   return { ...dashboard, sheets, isRefreshing, _onPullRefresh };
 }
-
-export type VeliDashboard = ReturnType<typeof useVeliDashboard>;
