@@ -149,24 +149,32 @@ describe('administrator panel', () => {
     await context.close();
   });
 
-  it('a page the backend refuses with 403 is shown as served, inside the app', async () => {
-    await backend.hook('POST', '/__test/faults', { path: '/mobile_admin', mode: 'html403' });
-    try {
-      const phone = await openPhone(browser, backend.url);
-      await signIn(phone.page, 'admin');
-      const panel = panelOf(phone.page);
-      await panel.getByRole('heading', { name: 'Erişim engellendi' }).waitFor();
-      await panel.getByText('Bu sayfayı görüntüleme yetkiniz bulunmuyor.').waitFor();
-      assert.equal(await phone.page.getByText('Bağlantı Kurulamadı').count(), 0);
-      // The app's own frame still stands around the page: its theme reaches the page too.
-      const root = panel.locator('html');
-      await eventually(() => root.getAttribute('data-theme'), 'light', 'the page’s theme');
-      assert.deepEqual(phone.errors, []);
-      await phone.context.close();
-    } finally {
-      await backend.hook('DELETE', '/__test/faults');
-    }
-  });
+  for (const theme of ['light', 'dark'] as const) {
+    it(`a page the backend refuses with 403 is shown as served, inside the app (${theme})`, async () => {
+      await backend.hook('POST', '/__test/faults', { path: '/mobile_admin', mode: 'html403' });
+      try {
+        const phone = await openPhone(browser, backend.url, { theme });
+        await signIn(phone.page, 'admin');
+        const panel = panelOf(phone.page);
+        const heading = panel.getByRole('heading', { name: 'Erişim engellendi' });
+        await heading.waitFor();
+        await panel.getByText('Bu sayfayı görüntüleme yetkiniz bulunmuyor.').waitFor();
+        assert.equal(await phone.page.getByText('Bağlantı Kurulamadı').count(), 0);
+        // The app's own frame still stands around the page: its theme reaches the page too,
+        // and the page stays readable on it.
+        const root = panel.locator('html');
+        await eventually(() => root.getAttribute('data-theme'), theme, 'the page’s theme');
+        const page = await root.evaluate((html) => getComputedStyle(html).backgroundColor);
+        assert.equal(page, theme === 'dark' ? DARK_PAGE : LIGHT_PAGE);
+        const text = await heading.evaluate((h) => getComputedStyle(h).color);
+        assert.notEqual(text, page);
+        assert.deepEqual(phone.errors, []);
+        await phone.context.close();
+      } finally {
+        await backend.hook('DELETE', '/__test/faults');
+      }
+    });
+  }
 
   // Two ways of getting no answer at all: the stand-in closing the connection unanswered, and
   // the browser's connection being refused outright.

@@ -21,4 +21,3 @@ export function adminsTable(db: Database) {
     },
   };
 }
-export type AdminsTable = ReturnType<typeof adminsTable>;

@@ -61,4 +61,3 @@ export function devicesTable(db: Database) {
       })),
   };
 }
-export type DevicesTable = ReturnType<typeof devicesTable>;

@@ -43,4 +43,3 @@ export function doorsTable(db: Database) {
     },
   };
 }
-export type DoorsTable = ReturnType<typeof doorsTable>;

@@ -48,4 +48,3 @@ export function menusTable(db: Database) {
     },
   };
 }
-export type MenusTable = ReturnType<typeof menusTable>;

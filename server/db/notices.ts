@@ -66,4 +66,3 @@ export function noticesTable(db: Database) {
     cancel: (id: number): boolean => cancel.run(id).changes === 1,
   };
 }
-export type NoticesTable = ReturnType<typeof noticesTable>;

@@ -26,4 +26,3 @@ export function parentsTable(db: Database) {
     },
   };
 }
-export type ParentsTable = ReturnType<typeof parentsTable>;

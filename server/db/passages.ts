@@ -53,4 +53,3 @@ export function passagesTable(db: Database) {
     },
   };
 }
-export type PassagesTable = ReturnType<typeof passagesTable>;

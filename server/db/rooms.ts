@@ -61,4 +61,3 @@ export function roomsTable(db: Database) {
     },
   };
 }
-export type RoomsTable = ReturnType<typeof roomsTable>;

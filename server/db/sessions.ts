@@ -62,4 +62,3 @@ export function sessionsTable(db: Database) {
     },
   };
 }
-export type SessionsTable = ReturnType<typeof sessionsTable>;

@@ -53,4 +53,3 @@ export function settingsTable(db: Database) {
     saveVersion: (v: VersionSettings): void => saveVersion(v),
   };
 }
-export type SettingsTable = ReturnType<typeof settingsTable>;

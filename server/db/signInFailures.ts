@@ -58,4 +58,3 @@ export function signInFailuresTable(db: Database) {
     },
   };
 }
-export type SignInFailuresTable = ReturnType<typeof signInFailuresTable>;

@@ -35,4 +35,3 @@ export function studentsTable(db: Database) {
     },
   };
 }
-export type StudentsTable = ReturnType<typeof studentsTable>;

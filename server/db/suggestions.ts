@@ -25,4 +25,3 @@ export function suggestionsTable(db: Database) {
     recent: (limit = 200): Suggestion[] => recent.all(limit),
   };
 }
-export type SuggestionsTable = ReturnType<typeof suggestionsTable>;

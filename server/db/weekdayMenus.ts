@@ -29,4 +29,3 @@ export function weekdayMenusTable(db: Database) {
     },
   };
 }
-export type WeekdayMenusTable = ReturnType<typeof weekdayMenusTable>;

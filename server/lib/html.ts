@@ -75,10 +75,26 @@ export function sendNotice(reply: FastifyReply, status: number, title: string, t
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title}</title>
         <style nonce="${nonce}">
+          html {
+            background: #f8fafc;
+            color: #0f172a;
+          }
+          /* The app shows these pages on its own background and tells them its theme. */
+          html[data-theme='dark'] {
+            background: #0f172a;
+            color: #e2e8f0;
+            color-scheme: dark;
+          }
+          @media (prefers-color-scheme: dark) {
+            html:not([data-theme]) {
+              background: #0f172a;
+              color: #e2e8f0;
+              color-scheme: dark;
+            }
+          }
           body {
             font-family: system-ui, sans-serif;
             margin: 2rem;
-            color: #0f172a;
           }
         </style>
       </head>

@@ -62,7 +62,6 @@ export const DarkSurface = Slate[800];
 
 /** The dimmed layer behind a dialog or sheet. */
 export const Scrim = 'rgba(0, 0, 0, 0.5)';
-export const ShadowColor = Black;
 
 /** #RRGGBB with an opacity, as an rgba() colour. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -52,8 +52,6 @@ export interface VeliOps {
   openNotifications(): void;
 }
 
-export type VeliDashboardOps = DashboardCore<VeliState> & VeliOps;
-
 function createVeliOps(
   core: DashboardCore<VeliState>,
   setSheets: (update: (sheets: VeliSheets) => VeliSheets) => void,
@@ -175,5 +173,3 @@ export function useVeliDashboard() {
 
   return { ...dashboard, sheets, isRefreshing, _onPullRefresh };
 }
-
-export type VeliDashboard = ReturnType<typeof useVeliDashboard>;

@@ -55,10 +55,6 @@ export function listField(record: unknown, key: string): JsonValue[] | undefined
   return Array.isArray(value) ? value : undefined;
 }
 
-export function copyRecord(record: JsonObject): JsonObject {
-  return { ...record };
-}
-
 const ENTRY_MARKERS = ['entrance', 'in', 'giris', 'giriş'];
 
 /**
