@@ -51,6 +51,8 @@ export interface Backend {
 export interface BackendOptions {
   /** How long a "hang" fault holds its answer (the server's default is 30 s). */
   hangMs?: number;
+  /** The server's clock starts at this time and runs on from there. */
+  clockStart?: Date;
 }
 
 export async function startBackend(
@@ -76,6 +78,7 @@ export async function startBackend(
       webDir,
       '--test-hooks',
       ...(options.hangMs === undefined ? [] : ['--hang-ms', String(options.hangMs)]),
+      ...(options.clockStart ? ['--clock-start', options.clockStart.toISOString()] : []),
     ],
     { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
   );

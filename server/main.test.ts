@@ -93,6 +93,35 @@ describe('npm run server', () => {
     }
   });
 
+  it.each([
+    ['09:30', 'BUGÜNÜN KAHVALTISI'],
+    ['14:30', 'YARININ KAHVALTISI'],
+  ])('--clock-start %s runs the server from that local time', async (time, label) => {
+    const child = startServer([
+      '--port',
+      '0',
+      '--db',
+      ':memory:',
+      '--test-hooks',
+      `--clock-start=2026-12-20T${time}:00`,
+    ]);
+    try {
+      const address = await addressOf(child, { text: '' });
+      const login = await fetch(address + '/ogrenci/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ id: '12', pin: '1234' }).toString(),
+      });
+      const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
+      const status = await (
+        await fetch(address + '/api/student/dashboard', { headers: { cookie } })
+      ).json();
+      expect(status.bk_label).toBe(label);
+    } finally {
+      await stop(child);
+    }
+  });
+
   it('--public-url names the package address, whatever Host a request claims', async () => {
     const child = startServer([
       '--port',
@@ -116,6 +145,8 @@ describe('npm run server', () => {
     [['--test-hooks', '--host', '::'], {}, 'Test kancaları'],
     [['--host', '0.0.0.0'], { TARVO_TEST_HOOKS: '1' }, 'Test kancaları'],
     [['--public-url', 'ftp://x.example'], {}, 'Geçersiz genel adres'],
+    [['--clock-start', '2026-12-20T10:00:00'], {}, '--clock-start'],
+    [['--test-hooks', '--clock-start', 'sabah'], {}, 'Geçersiz --clock-start'],
   ])('refuses to start with %j', async (args, env, message) => {
     const child = startServer(['--port', '0', '--db', ':memory:', ...args], env);
     let err = '';

@@ -1,6 +1,7 @@
 // Command line of the stand-in backend:
 //   npm run server -- [--port 8080] [--host 127.0.0.1] [--db PATH | --db :memory:]
 //                     [--web DIR] [--public-url URL] [--test-hooks] [--hang-ms 30000]
+//                     [--clock-start 2026-12-20T10:00:00] (with --test-hooks only)
 // PORT, TARVO_DB and TARVO_TEST_HOOKS=1 serve as defaults for the matching options.
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
@@ -27,6 +28,9 @@ async function main(): Promise<void> {
       'test-hooks': { type: 'boolean', default: false },
       // How long a "hang" fault holds its answer; the browser tests shorten it.
       'hang-ms': { type: 'string' },
+      // The server's clock starts at this local time and runs on from there, so that a browser
+      // test can hold the server and its pages on the same side of noon.
+      'clock-start': { type: 'string' },
     },
   });
   const portText = values.port ?? process.env.PORT ?? '8080';
@@ -43,12 +47,23 @@ async function main(): Promise<void> {
   const hangText = values['hang-ms'];
   if (hangText !== undefined && !/^\d+$/.test(hangText)) fail(`Geçersiz --hang-ms: ${hangText}`);
   const hangMs = hangText === undefined ? undefined : Number(hangText);
+  const clockText = values['clock-start'];
+  const clockStart = clockText === undefined ? undefined : Date.parse(clockText);
+  if (clockStart !== undefined && Number.isNaN(clockStart)) {
+    fail(`Geçersiz --clock-start: ${clockText}`);
+  }
+  if (clockStart !== undefined && !testHooks)
+    fail('--clock-start yalnızca --test-hooks ile çalışır');
+  const launched = Date.now();
 
   const app = buildServer({
     db,
     webDir: values.web,
     testHooks,
     hangMs,
+    ...(clockStart === undefined
+      ? {}
+      : { now: () => new Date(clockStart + Date.now() - launched) }),
     publicUrl: values['public-url'],
   });
   await app.listen({ port, host: values.host });

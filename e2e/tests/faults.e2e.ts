@@ -67,9 +67,10 @@ function pathOf(url: string): string {
   return new URL(url).pathname;
 }
 
-// The pages' clock starts at ten in the morning of today and runs from there. The screens are
-// compared whole before and after each fault, and at noon the breakfast card turns to
-// tomorrow's on its own; a run that crossed noon would see that as a change made by a fault.
+// The server's and the pages' clocks start at ten in the morning of today and run from there.
+// The screens are compared whole before and after each fault, and at noon the breakfast card
+// turns to tomorrow's on its own; a run that crossed noon would see that as a fault's change.
+// The server names the breakfast too, so both must stay on the same side of noon.
 const MORNING = (() => {
   const at = new Date();
   at.setHours(10, 0, 0, 0);
@@ -224,7 +225,7 @@ describe('faults: the app keeps working and loses nothing', () => {
   let student: (PhonePage & { traffic: Traffic }) | undefined;
 
   before(async () => {
-    backend = await startBackend(undefined, { hangMs: HANG_MS });
+    backend = await startBackend(undefined, { hangMs: HANG_MS, clockStart: MORNING });
     const { door_codes } = await testState(backend);
     // The camera shows the exit code; the student of the seed is inside.
     videoDir = mkdtempSync(join(tmpdir(), 'tarvo-faults-'));

@@ -110,15 +110,29 @@ describe('start-up and sign-in', () => {
       beforeLoad: (p) => p.emulateMedia({ colorScheme: 'light' }),
     });
     await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    // The veil's colour is read the moment it is put in: on a busy machine it may have faded
+    // out and gone before a later look.
+    await page.evaluate(() => {
+      const seen = window as unknown as { veilColor?: string };
+      new MutationObserver((_, observer) => {
+        const veil = document.querySelector('[data-testid="theme-cross-fade"]');
+        if (!veil) return;
+        seen.veilColor = getComputedStyle(veil).backgroundColor;
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByRole('button', { name: 'Koyu Mod' }).click();
-    const veil = page.getByTestId('theme-cross-fade');
-    await veil.waitFor({ state: 'attached', timeout: 1000 });
+    const veilColor = await page.waitForFunction(
+      () => (window as unknown as { veilColor?: string }).veilColor,
+      undefined,
+      { timeout: 2000 },
+    );
     assert.equal(
-      await veil.evaluate((el) => getComputedStyle(el).backgroundColor),
+      await veilColor.jsonValue(),
       LIGHT,
       'the light background fades out over the dark theme',
     );
-    await veil.waitFor({ state: 'detached', timeout: 2000 });
+    await page.getByTestId('theme-cross-fade').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByRole('button', { name: 'Açık Mod' }).click();
     await page.getByRole('button', { name: 'Koyu Mod' }).waitFor();
     assert.deepEqual(errors, []);
