@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../components/Gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -22,7 +22,7 @@ export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastL
   const appText = appTheme.colors.onSurface;
   return (
     <View style={styles.row}>
-      <LinearGradient
+      <Gradient
         colors={appTheme.dark ? Gradients.dinner : Gradients.dinnerUnderDarkText}
         style={styles.card}
       >
@@ -37,8 +37,8 @@ export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastL
           textStyle={[styles.dinnerLine, { color: appText }]}
           emptyStyle={styles.dinnerEmpty}
         />
-      </LinearGradient>
-      <LinearGradient colors={Gradients.breakfast} style={styles.card}>
+      </Gradient>
+      <Gradient colors={Gradients.breakfast} style={styles.card}>
         <Text accessibilityRole="header" style={styles.heading}>
           {breakfastLabel}
         </Text>
@@ -47,7 +47,7 @@ export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastL
           textStyle={styles.breakfastLine}
           emptyStyle={styles.breakfastEmpty}
         />
-      </LinearGradient>
+      </Gradient>
     </View>
   );
 });

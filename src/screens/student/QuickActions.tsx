@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
+import { Gradient } from '../../components/Gradient';
 import { ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -77,7 +77,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
         accessibilityRole="button"
         accessibilityLabel="QR Kod ile Kapı Aç, Giriş veya Çıkış kodunu okutarak sistemden geçiş yapın."
       >
-        <LinearGradient colors={Gradients.qr} style={styles.qr}>
+        <Gradient colors={Gradients.qr} style={styles.qr}>
           <MaterialCommunityIcons name="qrcode-scan" size={34} color={White} />
           <View style={styles.cardTexts}>
             <Text style={styles.qrTitle}>{'QR Kod ile Kapı Aç '}</Text>
@@ -85,7 +85,7 @@ export const QuickActions = memo(function QuickActions({ palette, actions }: Pro
               Giriş veya Çıkış kodunu okutarak sistemden geçiş yapın.
             </Text>
           </View>
-        </LinearGradient>
+        </Gradient>
       </Pressable>
 
       <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
