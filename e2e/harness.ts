@@ -1,11 +1,13 @@
 import { ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, LaunchOptions, Page } from 'playwright-core';
 
 import { LoginStudentForm, LoginVeliForm, Paths } from '../src/contract';
+import { fakeCameraArgs, writeQrVideo } from './fakeCamera';
 
 // The browser tests' shared pieces: Chromium from the machine, a stand-in backend per test
 // file on a free port with a fresh in-memory database, and a phone-sized page.
@@ -318,3 +320,32 @@ export const DINNER_FIELDS = [
   'icecek',
   'ekstra',
 ];
+
+export interface DoorScene {
+  backend: Backend;
+  browser: Browser;
+  stop(): Promise<void>;
+}
+
+/**
+ * A stand-in backend and a browser whose fake camera shows the code of the door the seeded
+ * student can pass now: the first scan opens it, the same code again is refused.
+ */
+export async function startDoorScene(): Promise<DoorScene> {
+  const backend = await startBackend();
+  const { door_codes, presence } = await testState(backend);
+  const code = presence[DEMO.student.id] ? door_codes.exit : door_codes.entrance;
+  const cameraDir = mkdtempSync(join(tmpdir(), 'tarvo-camera-'));
+  const video = join(cameraDir, 'door.y4m');
+  writeQrVideo(video, code);
+  const browser = await launchBrowser(fakeCameraArgs(video));
+  return {
+    backend,
+    browser,
+    async stop() {
+      await browser.close();
+      await backend.stop();
+      rmSync(cameraDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { Paths } from '../../src/contract';
-import { fakeCameraArgs, writeQrVideo } from '../fakeCamera';
 import {
   Backend,
-  DEMO,
-  launchBrowser,
+  DoorScene,
   openPhone,
   PhonePage,
   signIn,
-  startBackend,
-  testState,
+  startDoorScene,
   type Role,
 } from '../harness';
 
@@ -54,24 +48,13 @@ const vibrations = (page: Page) => page.evaluate(() => window.__vibrations?.leng
 describe('the door link in the preview', () => {
   let backend: Backend;
   let browser: Browser;
-  let cameraDir: string;
+  let scene: DoorScene | undefined;
 
   before(async () => {
-    backend = await startBackend();
-    const { door_codes, presence } = await testState(backend);
-    // The camera shows the code of the door the seeded student can pass now: the first scan
-    // opens it, the same code again is refused.
-    const code = presence[DEMO.student.id] ? door_codes.exit : door_codes.entrance;
-    cameraDir = mkdtempSync(join(tmpdir(), 'tarvo-door-link-'));
-    const video = join(cameraDir, 'door.y4m');
-    writeQrVideo(video, code);
-    browser = await launchBrowser(fakeCameraArgs(video));
+    scene = await startDoorScene();
+    ({ backend, browser } = scene);
   });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-    if (cameraDir) rmSync(cameraDir, { recursive: true, force: true });
-  });
+  after(() => scene?.stop());
 
   /** A phone whose door calls are counted, its camera allowed, its vibration recorded. */
   async function phone(path = '/'): Promise<PhonePage & { doorCalls: () => number }> {

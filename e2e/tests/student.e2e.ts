@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { Paths, type Keyed, type StudentRequest } from '../../src/contract';
-import { fakeCameraArgs, writeQrVideo } from '../fakeCamera';
 import {
   apiSignIn,
   Backend,
+  DoorScene,
   DEMO,
-  launchBrowser,
   openPhone,
   PhonePage,
   signIn,
-  startBackend,
+  startDoorScene,
   testState,
   DINNER_FIELDS,
   dayKey,
@@ -66,23 +62,13 @@ async function waitForAvatarColor(page: Page, expected: string): Promise<void> {
 describe('student dashboard', () => {
   let backend: Backend;
   let browser: Browser;
-  let cameraDir: string;
+  let scene: DoorScene | undefined;
 
   before(async () => {
-    backend = await startBackend();
-    const { door_codes, presence } = await testState(backend);
-    // The camera shows the code of the door the seeded student can pass now.
-    const code = presence[DEMO.student.id] ? door_codes.exit : door_codes.entrance;
-    cameraDir = mkdtempSync(join(tmpdir(), 'tarvo-camera-'));
-    const video = join(cameraDir, 'door.y4m');
-    writeQrVideo(video, code);
-    browser = await launchBrowser(fakeCameraArgs(video));
+    scene = await startDoorScene();
+    ({ backend, browser } = scene);
   });
-  after(async () => {
-    await browser?.close();
-    await backend?.stop();
-    if (cameraDir) rmSync(cameraDir, { recursive: true, force: true });
-  });
+  after(() => scene?.stop());
 
   async function openDashboard(): Promise<PhonePage> {
     const phone = await openPhone(browser, backend.url);
