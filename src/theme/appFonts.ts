@@ -1,7 +1,7 @@
 import { Inter_400Regular, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
 import { loadAsync, useFonts } from 'expo-font';
 
-import TarvoIcons from '../components/icons/TarvoIcons';
+import { ICON_FONT_FAMILY, iconFontFile } from './iconFont';
 
 /** The app's font family, ready or not; one shape on every platform. */
 export interface AppFonts {
@@ -18,7 +18,7 @@ const FONTS = { Inter_400Regular, Inter_600SemiBold, Inter_700Bold };
 
 export const appFonts: AppFonts = {
   startLoading() {
-    void loadAsync({ ...FONTS, ...TarvoIcons.font }).catch(() => undefined);
+    void loadAsync({ ...FONTS, [ICON_FONT_FAMILY]: iconFontFile }).catch(() => undefined);
   },
   useReady() {
     return useFonts(FONTS)[0];
