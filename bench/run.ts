@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { Backend, DEMO, launchBrowser, startBackend } from '../e2e/harness';
+import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -52,12 +53,6 @@ const COMMIT_COUNTER = `
     on() {}, off() {}, emit() {}, sub() { return () => {}; },
   };`;
 
-function savedSignIn(type: string, id: string, pass: string): string {
-  return `sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
-    sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});
-    sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(pass)});`;
-}
-
 async function phone(
   browser: Browser,
   init: string[],
@@ -68,18 +63,6 @@ async function phone(
   });
   for (const script of init) await context.addInitScript(script);
   return { context, page: await context.newPage() };
-}
-
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 100,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
 }
 
 async function timeUntilText(page: Page, url: string, text: string): Promise<number> {
@@ -209,12 +192,7 @@ async function main(): Promise<void> {
   const bare = await startBackend(bareWeb);
   const browser = await launchBrowser();
   try {
-    await app.hook('POST', '/__test/room', { room: 205, temp: 22, target: 22 });
-    const menu = (await (await fetch(`${app.url}/api/yemek`)).json()) as Record<
-      string,
-      { corba?: string }
-    >;
-    const today = Object.values(menu)[0]?.corba ?? 'BUGÜNÜN YEMEĞİ';
+    const today = await holdRoomAndReadSoup(app);
 
     console.log('Time to a usable dashboard (4× CPU, 100 ms round trip)…');
     const appTimes: number[] = [];

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { DEMO, launchBrowser, startBackend } from '../e2e/harness';
+import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 3;
@@ -16,11 +17,6 @@ const LONG_TASKS = `
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });`;
-
-const SAVED_STUDENT = `
-  sessionStorage.setItem('tarvo.secure.saved_user_type', 'student');
-  sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(DEMO.student.id)});
-  sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(DEMO.student.pin)});`;
 
 interface Run {
   usable: number;
@@ -32,17 +28,9 @@ interface Run {
 async function once(browser: Browser, url: string, readyText: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(LONG_TASKS);
-  await context.addInitScript(SAVED_STUDENT);
+  await context.addInitScript(savedSignIn('student', DEMO.student.id, DEMO.student.pin));
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 100,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  });
+  const cdp = await throttle(page);
   await cdp.send('Performance.enable');
   await page.goto(url);
   const handle = await page.waitForFunction(
@@ -79,12 +67,7 @@ async function main(): Promise<void> {
   const backend = await startBackend(webDir);
   const browser = await launchBrowser();
   try {
-    await backend.hook('POST', '/__test/room', { room: 205, temp: 22, target: 22 });
-    const menu = (await (await fetch(`${backend.url}/api/yemek`)).json()) as Record<
-      string,
-      { corba?: string }
-    >;
-    const today = Object.values(menu)[0]?.corba ?? 'BUGÜNÜN YEMEĞİ';
+    const today = await holdRoomAndReadSoup(backend);
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, backend.url, today));
     runs.sort((a, b) => a.usable - b.usable);
