@@ -1,77 +1,46 @@
 import * as fc from 'fast-check';
 
+import {
+  ActionAnswer,
+  AppVersion,
+  DoorResult,
+  LoginAnswer,
+  MenuDay,
+  MenuWrapper,
+  MovementEntry,
+  StudentRequest,
+  StudentStatus,
+  UserInfo,
+  VeliStatus,
+} from '../src/contract';
 import { decodeJson, JsonObject, JsonValue } from '../src/services/api/json';
+import { dateKey } from '../src/services/api/menuDay';
 
 // Arbitrary backend JSON for the property tests: records use the keys the app reads (and
 // others), numbers come in every textual form, texts are long, non-Latin or look like values.
 export const SEED = 20261220;
 
 const now = new Date();
-const pad = (n: number) => String(n).padStart(2, '0');
-const key = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const WEEKDAYS = ['pazartesi', 'sali', 'carsamba', 'persembe', 'cuma', 'cumartesi', 'pazar'];
 
+// Every key of the backend's records, today's and tomorrow's dates and the weekdays, once each.
 const KEYS = [
-  'kahvalti',
-  'corba',
-  'ana_yemek',
-  'yardimci',
-  'tatli',
-  'tatli_meyve',
-  'meyve',
-  'icecek',
-  'ekstra',
-  'ek_urun',
-  'meal',
-  key(now),
-  key(new Date(now.getTime() + 86_400_000)),
-  'pazartesi',
-  'sali',
-  'carsamba',
-  'persembe',
-  'cuma',
-  'cumartesi',
-  'pazar',
-  'inside',
-  'is_munhal',
-  'room_temp',
-  'target_temp',
-  'min_limit',
-  'heat_limit',
-  'user',
-  'name',
-  'room',
-  'floor',
-  'requests',
-  'today_menu',
-  'tomorrow_menu',
-  'tomorrow_bk',
-  'bk_label',
-  'id',
-  'type',
-  'details',
-  'date',
-  'timestamp',
-  'cancellable',
-  'action',
-  'device_role',
-  'direction',
-  'vukuat',
-  'time',
-  'status',
-  'message',
-  'error',
-  'student_name',
-  'bk_list',
-  'meal_list',
-  'izin_list',
-  'logs',
-  'today_meal',
-  'version_code',
-  'latest_version',
-  'apk_url',
-  'changelog',
-  'force_update',
-  'role',
+  ...new Set<string>([
+    ...Object.values(MenuDay),
+    ...Object.values(MenuWrapper),
+    dateKey(now),
+    dateKey(new Date(now.getTime() + 86_400_000)),
+    ...WEEKDAYS,
+    ...Object.values(StudentStatus),
+    ...Object.values(UserInfo),
+    ...Object.values(VeliStatus),
+    ...Object.values(StudentRequest),
+    ...Object.values(MovementEntry),
+    ...Object.values(ActionAnswer),
+    ...Object.values(DoorResult),
+    ...Object.values(AppVersion),
+    ...Object.values(LoginAnswer),
+  ]),
 ];
 
 const numberText = fc.oneof(
