@@ -1,8 +1,6 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,7 +16,8 @@ import {
   StudentDashboardScreen,
   VeliDashboardScreen,
 } from './screens/routeScreens';
-import { RootStackParamList, Routes } from './screens/routes';
+import { RouteHost } from './screens/RouteHost';
+import { type RouteName, Routes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { startAutoSignIn } from './screens/startup/autoSignIn';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
@@ -43,7 +42,13 @@ export const APP_TITLE = 'TARVO Mobil';
 
 registerUpdateDialogs();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const SCREENS: Record<RouteName, ComponentType> = {
+  [Routes.splash]: SplashScreen,
+  [Routes.login]: LoginScreen,
+  [Routes.studentDashboard]: StudentDashboardScreen,
+  [Routes.veliDashboard]: VeliDashboardScreen,
+  [Routes.adminDashboard]: AdminDashboardScreen,
+};
 
 /** Orientation, then the saved app theme; both finish before the first screen is drawn. */
 export async function prepareApp(): Promise<void> {
@@ -66,33 +71,15 @@ export function TarvoApp() {
   const themeMode = useThemeMode();
   const fontsReady = appFonts.useReady();
   const theme = appTheme(isDark, fontsReady);
-  const navTheme = isDark ? DarkTheme : DefaultTheme;
   // Every start of the root, before any screen's own effects: the first landing takes the link.
   useLayoutEffect(startDoorLinks, []);
   return (
     <View testID="app-root" style={styles.root} onLayout={hideNativeSplash}>
       <SafeAreaProvider>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <NavigationContainer
-            documentTitle={{ formatter: () => APP_TITLE }}
-            theme={{
-              ...navTheme,
-              colors: { ...navTheme.colors, background: theme.colors.background },
-            }}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.splash}
-              screenOptions={{ headerShown: false }}
-            >
-              <Stack.Screen name={Routes.splash} component={SplashScreen} />
-              <Stack.Screen name={Routes.login} component={LoginScreen} />
-              <Stack.Screen name={Routes.studentDashboard} component={StudentDashboardScreen} />
-              <Stack.Screen name={Routes.veliDashboard} component={VeliDashboardScreen} />
-              <Stack.Screen name={Routes.adminDashboard} component={AdminDashboardScreen} />
-            </Stack.Navigator>
-            <OverlayHost />
-            <NotificationBanner />
-          </NavigationContainer>
+          <RouteHost screens={SCREENS} initialRoute={Routes.splash} />
+          <OverlayHost />
+          <NotificationBanner />
         </PaperProvider>
         <ThemeCrossFade isDark={isDark} mode={themeMode} />
       </SafeAreaProvider>
@@ -141,6 +128,7 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'tr';
+    document.title = APP_TITLE;
     nameDialogs();
   }
   void NativeSplash.preventAutoHideAsync().catch(() => undefined);

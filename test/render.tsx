@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -7,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '../src/components/OverlayHost';
-import { Routes, type RootStackParamList } from '../src/screens/routes';
+import { RouteHost } from '../src/screens/RouteHost';
+import { Routes, type RouteName } from '../src/screens/routes';
 import { appTheme } from '../src/theme/appThemes';
 
 // One way to render app pieces in tests: the app's providers around them.
@@ -22,11 +21,9 @@ export function setup(ui: ReactElement, { dark = false }: { dark?: boolean } = {
   );
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Renders a screen as a route, with the other routes present as named blanks. */
 export function setupRoute(
-  route: keyof RootStackParamList,
+  route: RouteName,
   Screen: ComponentType,
   { dark = false }: { dark?: boolean } = {},
 ) {
@@ -34,21 +31,14 @@ export function setupRoute(
     function Blank() {
       return <Text>{`route:${name}`}</Text>;
     };
+  const screens = Object.fromEntries(
+    Object.values(Routes).map((name) => [name, name === route ? Screen : blank(name)]),
+  ) as Record<RouteName, ComponentType>;
   return render(
     <SafeAreaProvider>
       <PaperProvider theme={appTheme(dark, false)}>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-            {(Object.values(Routes) as (keyof RootStackParamList)[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={name === route ? Screen : blank(name)}
-              />
-            ))}
-          </Stack.Navigator>
-          <OverlayHost />
-        </NavigationContainer>
+        <RouteHost screens={screens} initialRoute={route} />
+        <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>,
   );

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createContext, useContext } from 'react';
 
 // The four named routes, plus the splash screen the app starts on. Screens change only by
 // replacing the current route, so back never returns to the splash or login screen.
@@ -12,9 +11,16 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
-export type RootStackParamList = { [K in RouteName]: undefined };
 
-export function useReplaceRoute(): (route: Exclude<RouteName, 'splash'>) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  return (route) => navigation.replace(route);
+/** A route a screen can be replaced with; nothing returns to the splash. */
+export type TargetRoute = Exclude<RouteName, 'splash'>;
+
+export type ReplaceRoute = (route: TargetRoute) => void;
+
+// Each shown screen gets its own: a screen that has been replaced can no longer replace the one
+// shown after it.
+export const ReplaceRouteContext = createContext<ReplaceRoute>(() => undefined);
+
+export function useReplaceRoute(): ReplaceRoute {
+  return useContext(ReplaceRouteContext);
 }
