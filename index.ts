@@ -1,6 +1,3 @@
-import { registerBackgroundHandler } from './src/services/notificationService';
-import { main } from './src/main';
+import { startApp } from './src/startApp';
 
-// The background message handler must be in place before the root component registers.
-registerBackgroundHandler();
-main();
+startApp();

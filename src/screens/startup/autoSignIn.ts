@@ -1,7 +1,7 @@
 import { ApiService, type ApiResult } from '../../services/api/ApiService';
 import { Keys } from '../../storage/keys';
 import { secureStore } from '../../storage/secureStore';
-import { preloadRoute } from '../routeScreens';
+import { preloadRoute } from '../routePreload';
 import { Routes, type RouteName } from '../routes';
 import { dropFirstAnswers, startFirstAnswers } from './firstAnswers';
 
