@@ -3,12 +3,34 @@
 // The build is left without EXPO_PUBLIC_API_BASE_URL, so the page talks to the origin that
 // serves it (the stand-in backend in the preview).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '..', '..');
+
+// Chromium's compile hint: every function of a script marked so is compiled while the script
+// streams in, off the main thread, instead of on the main thread when a module first runs. The
+// phone needs no such thing: its bundle is Hermes bytecode, compiled at build time.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks each script of the export with the compile hint; a source map moves down one line. */
+function addCompileHint(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return;
+  for (const name of readdirSync(dir)) {
+    const file = join(dir, name);
+    if (name.endsWith('.js')) {
+      writeFileSync(file, COMPILE_HINT + readFileSync(file, 'utf8'));
+    } else if (name.endsWith('.js.map')) {
+      const map = JSON.parse(readFileSync(file, 'utf8'));
+      if (typeof map.mappings !== 'string') continue;
+      map.mappings = ';' + map.mappings;
+      writeFileSync(file, JSON.stringify(map));
+    }
+  }
+}
 
 /** Exports into `outDir`; returns the exit status (0 when index.html was written). */
 export function exportWeb(outDir = 'dist-web') {
@@ -37,6 +59,7 @@ export function exportWeb(outDir = 'dist-web') {
     console.error(`The export wrote no ${join(outDir, 'index.html')}.`);
     return 1;
   }
+  addCompileHint(outDir);
   console.log(`Web build: ${resolve(outDir)}`);
   return 0;
 }

@@ -46,6 +46,15 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByText('Hızlı Bildiri Gönder').waitFor();
     assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
+    // The saved sign-in leaves before the shell has run: the shell asks for the fonts first thing.
+    const started = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [new URL(e.name).pathname, e.startTime] as const),
+    );
+    const signIn = started.find(([path]) => path === '/ogrenci/login');
+    const font = started.find(([path]) => path.endsWith('.ttf'));
+    assert.ok(signIn && font && signIn[1] < font[1], JSON.stringify(started));
     assert.deepEqual(errors, []);
     await context.close();
   });

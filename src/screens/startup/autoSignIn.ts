@@ -54,9 +54,12 @@ async function _checkAutoLogin(): Promise<LandingRoute> {
 
 let running: Promise<LandingRoute> | null = null;
 
-/** Starts the automatic sign-in at start-up, before the first screen is drawn. */
-export function startAutoSignIn(): void {
-  running ??= _checkAutoLogin();
+/**
+ * Starts the automatic sign-in at start-up, before the first screen is drawn. The promise only
+ * tells when it has finished; the splash takes its result.
+ */
+export function startAutoSignIn(): Promise<unknown> {
+  return (running ??= _checkAutoLogin());
 }
 
 /** The sign-in started at start-up, handed over once; without one, a new one starts. */
