@@ -20,6 +20,7 @@ import { RouteHost } from './screens/RouteHost';
 import { type RouteName, Routes } from './screens/routes';
 import { SplashScreen } from './screens/SplashScreen';
 import { startAutoSignIn } from './screens/startup/autoSignIn';
+import { startMetrics } from './screens/startup/windowMetrics';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
@@ -71,11 +72,12 @@ export function TarvoApp() {
   const themeMode = useThemeMode();
   const fontsReady = appFonts.useReady();
   const theme = appTheme(isDark, fontsReady);
+  const [metrics] = useState(startMetrics);
   // Every start of the root, before any screen's own effects: the first landing takes the link.
   useLayoutEffect(startDoorLinks, []);
   return (
     <View testID="app-root" style={styles.root} onLayout={hideNativeSplash}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <RouteHost screens={SCREENS} initialRoute={Routes.splash} />
           <OverlayHost />
