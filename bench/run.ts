@@ -197,7 +197,8 @@ async function main(): Promise<void> {
     console.log('Time to a usable dashboard (4× CPU, 100 ms round trip)…');
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    for (let i = 0; i < 3; i++) {
+    // Seven interleaved pairs: the machine's speed drifts, and a median of three moved by a tenth.
+    for (let i = 0; i < 7; i++) {
       const a = await phone(browser, [savedSignIn('student', DEMO.student.id, DEMO.student.pin)]);
       await throttle(a.page);
       appTimes.push(await timeUntilText(a.page, app.url, today));
