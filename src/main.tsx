@@ -92,7 +92,9 @@ export function TarvoApp() {
 /** Same effect as applyGlobalSystemUI; the login screen calls both on every drawing. */
 TarvoApp.updateSystemUI = updateSystemUI;
 
+// The preparation main() started, and whether it has finished.
 let preparation: Promise<void> | null = null;
+let prepared = false;
 
 // The system's splash (drawn in the system's light or dark colours) stays until the app's first
 // view, already in the saved theme, has been laid out, and then fades into it.
@@ -106,14 +108,17 @@ function hideNativeSplash(): void {
 /** Until start-up is prepared: the saved theme where it can be known at once, else the system's. */
 export function TarvoRoot() {
   const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
-  const [ready, setReady] = useState(false);
+  // Started by main(), the preparation has usually finished before the first drawing: then the
+  // app is drawn at once, without a frame of the placeholder first.
+  const [ready, setReady] = useState(() => prepared);
   useEffect(() => {
+    if (ready) return;
     let alive = true;
     void (preparation ?? prepareApp()).then(() => alive && setReady(true));
     return () => {
       alive = false;
     };
-  }, []);
+  }, [ready]);
   if (!ready) {
     return (
       <View
@@ -140,6 +145,8 @@ export function main(): void {
   // The saved sign-in needs nothing drawn: it starts now, and the splash adopts it.
   startAutoSignIn();
   appFonts.startLoading();
-  preparation = prepareApp();
+  preparation = prepareApp().then(() => {
+    prepared = true;
+  });
   registerRootComponent(TarvoRoot);
 }
