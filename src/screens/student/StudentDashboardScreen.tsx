@@ -1,15 +1,16 @@
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
 import { contentColumn } from '../../theme/layout';
+import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
 import { paletteFor } from '../../theme/studentPalette';
 import { QuickActions } from './QuickActions';
 import { StudentHeader } from './StudentHeader';
-import { StudentSheets } from './StudentSheets';
 import { useStudentDashboard } from './useStudentDashboard';
 
 /** The student's one screen: presence, menus, door, notices. */
@@ -17,8 +18,13 @@ export function StudentDashboardScreen() {
   const { state, ops, pulse, open } = useStudentDashboard();
   const insets = useSafeAreaInsets();
   const palette = paletteFor(state._isDarkMode);
+  const isLoading = state._isLoading;
 
-  if (state._isLoading) {
+  useEffect(() => {
+    if (!isLoading) preloadStudentSheets();
+  }, [isLoading]);
+
+  if (isLoading) {
     return (
       <View style={[styles.page, styles.centre, { backgroundColor: palette.page }]}>
         <ActivityIndicator
@@ -28,7 +34,7 @@ export function StudentDashboardScreen() {
           accessibilityLabel="Yükleniyor"
         />
         {/* The door scanner a shortcut asked for needs none of the data being loaded. */}
-        <StudentSheets open={open} state={state} ops={ops} />
+        <LazyStudentSheets open={open} state={state} ops={ops} />
         <ToastHost />
       </View>
     );
@@ -65,7 +71,7 @@ export function StudentDashboardScreen() {
         <QuickActions palette={palette} actions={ops} />
         <NoticeList palette={palette} requests={state._requests} onCancel={ops._cancelRequest} />
       </ScrollView>
-      <StudentSheets open={open} state={state} ops={ops} />
+      <LazyStudentSheets open={open} state={state} ops={ops} />
       <ToastHost />
     </View>
   );

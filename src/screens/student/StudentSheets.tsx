@@ -11,14 +11,14 @@ import type { StudentState } from './studentState';
 import { SuggestionSheet } from './SuggestionSheet';
 import type { OpenSheet, StudentDashboardOps } from './useStudentDashboard';
 
-interface Props {
+export interface StudentSheetsProps {
   open: OpenSheet;
   state: StudentState;
   ops: StudentDashboardOps;
 }
 
 /** The one sheet or dialog open over the dashboard, in the dashboard's own palette. */
-export const StudentSheets = memo(function StudentSheets({ open, state, ops }: Props) {
+export const StudentSheets = memo(function StudentSheets({ open, state, ops }: StudentSheetsProps) {
   const replace = useReplaceRoute();
   if (open === null) return null;
   const palette = paletteFor(state._isDarkMode);

@@ -1,17 +1,20 @@
-import { setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 import type { PrepareQrDecoder } from './qrDecoder';
 
 // The decoder loads its WebAssembly at run time, by default from a CDN, which an offline
 // preview cannot reach. The app ships the matching file under /vendor instead
-// (scripts/vendor-wasm.mjs copies it there).
+// (scripts/vendor-wasm.mjs copies it there). The decoder is imported the way the camera imports
+// it, as a chunk of its own that comes with the scanner: a static import here would place it in
+// the chunk every page loads first. Its WebAssembly is fetched only at the first decoding, long
+// after this import has answered.
 let prepared = false;
 
 export const prepareQrDecoder = (() => {
   if (prepared) return;
   prepared = true;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? '/vendor/zxing_reader.wasm' : prefix + path,
-  });
+  void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? '/vendor/zxing_reader.wasm' : prefix + path,
+    }),
+  );
 }) satisfies PrepareQrDecoder;
