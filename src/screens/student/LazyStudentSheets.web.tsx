@@ -1,23 +1,13 @@
-import { lazy, Suspense } from 'react';
-
+import { lazyPart } from '../../components/lazyPart';
 import type { StudentSheetsProps } from './StudentSheets';
 
 // The sheets (with the camera, the QR decoder and the slider) are a chunk of their own in the
 // browser: the dashboard's first drawing needs none of them. The chunk is fetched once the
-// dashboard shows its data, so it is there by the time a sheet is opened.
-const load = () => import('./StudentSheets');
-const Sheets = lazy(() => load().then((m) => ({ default: m.StudentSheets })));
+// dashboard shows its data, so it is usually there by the time a sheet is opened.
+const sheets = lazyPart(() => import('./StudentSheets').then((m) => m.StudentSheets));
 
 export function LazyStudentSheets(props: StudentSheetsProps) {
-  if (props.open === null) return null;
-  return (
-    <Suspense fallback={null}>
-      <Sheets {...props} />
-    </Suspense>
-  );
+  return props.open === null ? null : <sheets.Part {...props} />;
 }
 
-export function preloadStudentSheets(): void {
-  // A chunk that fails to arrive is fetched again when a sheet is opened.
-  load().catch(() => undefined);
-}
+export const preloadStudentSheets = sheets.preload;
