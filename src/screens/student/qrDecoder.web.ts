@@ -11,10 +11,15 @@ let prepared = false;
 export const prepareQrDecoder = (() => {
   if (prepared) return;
   prepared = true;
-  void import('barcode-detector').then(({ setZXingModuleOverrides }) =>
-    setZXingModuleOverrides({
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? '/vendor/zxing_reader.wasm' : prefix + path,
-    }),
+  import('barcode-detector').then(
+    ({ setZXingModuleOverrides }) =>
+      setZXingModuleOverrides({
+        locateFile: (path: string, prefix: string) =>
+          path.endsWith('.wasm') ? '/vendor/zxing_reader.wasm' : prefix + path,
+      }),
+    () => {
+      // The chunk did not arrive (offline): nothing is set, and a later call tries again.
+      prepared = false;
+    },
   );
 }) satisfies PrepareQrDecoder;
