@@ -8,9 +8,9 @@ export interface LazyPart<P extends object> {
 
 /**
  * A component that comes as a chunk of its own (a screen, or a part its screen's first drawing
- * does not need), loaded when it is first drawn or preloaded. Once the chunk is there, the part draws in the very render that shows it: lazy()
- * would still suspend for a turn, and React holds a revealed fallback for a while before it shows
- * what it waited for. The choice is made when the part is shown and holds while it stays, so a
+ * does not need), loaded when it is first drawn or preloaded. Once the chunk is there, the part
+ * draws in the very render that shows it: lazy() would still suspend for a turn, and React holds
+ * a revealed fallback for a while before it shows what it waited for. The choice is made when the part is shown and holds while it stays, so a
  * chunk arriving meanwhile never builds it anew (and loses nothing typed into it).
  */
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
