@@ -10,10 +10,11 @@ const nodeMocks = {
   '^expo-constants$': '<rootDir>/test/fakes/constantsFake.ts',
   '^@react-native-async-storage/async-storage$':
     '@react-native-async-storage/async-storage/jest/async-storage-mock',
+  '^react-native-android-widget$': '<rootDir>/test/fakes/androidWidgetFake.ts',
 };
 
-// A test's environment follows its folder, never its file extension: the client and the stand-in
-// run under node, everything else in src/ under the Android preset.
+// A test's environment follows its folder, never its file extension: the client, the widget's
+// task and the stand-in run under node, everything else in src/ under the Android preset.
 const outsideTheTree = [
   '/node_modules/',
   '<rootDir>/dist[^/]*/',
@@ -32,10 +33,14 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/services/'],
+      testPathIgnorePatterns: [
+        ...outsideTheTree,
+        '<rootDir>/src/services/',
+        '<rootDir>/src/widget/task/',
+      ],
     },
     {
-      // Services and the stand-in backend, against real local HTTP servers.
+      // Services, the widget's task and the stand-in backend, against real local HTTP servers.
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -44,7 +49,7 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setupNode.ts'],
       // Everything outside the app's own screens and parts: the client, the stand-in, scripts.
       testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/(?!services/)'],
+      testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/(?!services/|widget/task/)'],
     },
   ],
 };

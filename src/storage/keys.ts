@@ -1,5 +1,6 @@
 // Every key the app keeps on the device. The sign-in data and the session cookie live only in
-// the secure store; the theme choices and the notification preferences in the plain one.
+// the secure store; the theme choices, the notification preferences and what the home-screen
+// widget shows in the plain one.
 export const Keys = {
   appThemeMode: 'app_theme_mode',
   isDarkTheme: 'is_dark_theme',
@@ -9,6 +10,7 @@ export const Keys = {
   sessionCookie: 'session_cookie',
   prefNotifyMeal: 'pref_notify_meal',
   prefNotifyCurfew: 'pref_notify_curfew',
+  widgetSnapshot: 'widget_snapshot',
 } as const;
 
 export type SecureKey =
@@ -21,7 +23,8 @@ export type PlainKey =
   | typeof Keys.appThemeMode
   | typeof Keys.isDarkTheme
   | typeof Keys.prefNotifyMeal
-  | typeof Keys.prefNotifyCurfew;
+  | typeof Keys.prefNotifyCurfew
+  | typeof Keys.widgetSnapshot;
 
 export const SECURE_KEYS: readonly SecureKey[] = [
   Keys.savedUserType,
@@ -35,6 +38,7 @@ export const PLAIN_KEYS: readonly PlainKey[] = [
   Keys.isDarkTheme,
   Keys.prefNotifyMeal,
   Keys.prefNotifyCurfew,
+  Keys.widgetSnapshot,
 ];
 
 export function isSecureKey(key: string): key is SecureKey {

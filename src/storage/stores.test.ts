@@ -14,8 +14,9 @@ beforeEach(async () => {
   __reset();
 });
 
-it('names eight keys, four in each store', () => {
-  expect(new Set([...SECURE_KEYS, ...PLAIN_KEYS]).size).toBe(8);
+it('names nine keys, four secure and five plain', () => {
+  expect(SECURE_KEYS).toHaveLength(4);
+  expect(new Set([...SECURE_KEYS, ...PLAIN_KEYS]).size).toBe(9);
   expect(Object.values(Keys).sort()).toEqual([...SECURE_KEYS, ...PLAIN_KEYS].sort());
 });
 

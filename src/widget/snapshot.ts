@@ -1,0 +1,146 @@
+import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '../components/menuLines';
+import type { JsonObject } from '../services/api/json';
+
+// What the home-screen widget shows, and nothing more: no name of an account, no PIN, no
+// password, no cookie. It is kept as it was last drawn, so a read that fails keeps it.
+
+export type WidgetPresence = 'inside' | 'outside' | 'munhal';
+
+export interface StudentSnapshot {
+  face: 'student';
+  presence: WidgetPresence;
+  /** As the dashboard shows it; "--" when none is known. */
+  roomTemperature: string;
+  dinner: MenuLines;
+  /** When its status last came in (epoch milliseconds). */
+  updatedAt: number;
+}
+
+export interface VeliSnapshot {
+  face: 'veli';
+  childName: string;
+  isInside: boolean;
+  dinner: MenuLines;
+  updatedAt: number;
+}
+
+/** Signed in, but no status has come in yet. */
+export interface WaitingSnapshot {
+  face: 'waiting';
+}
+
+export type WidgetSnapshot =
+  StudentSnapshot | VeliSnapshot | WaitingSnapshot | { face: 'admin' } | { face: 'signedOut' };
+
+export const SIGNED_OUT: WidgetSnapshot = { face: 'signedOut' };
+export const ADMIN: WidgetSnapshot = { face: 'admin' };
+export const WAITING: WidgetSnapshot = { face: 'waiting' };
+
+/** After this long without a good status answer the widget says when its values came in. */
+export const STALE_AFTER_MS = 15 * 60 * 1000;
+
+export function presenceOf(isMunhal: boolean, isInside: boolean): WidgetPresence {
+  if (isMunhal) return 'munhal';
+  return isInside ? 'inside' : 'outside';
+}
+
+/** What the student dashboard draws, as the widget shows it. */
+export interface StudentFields {
+  _isInside: boolean;
+  _isMunhal: boolean;
+  _roomTemperature: string;
+  _dinnerRecord: JsonObject | null;
+}
+
+export function studentSnapshot(fields: StudentFields, at: Date): StudentSnapshot {
+  return {
+    face: 'student',
+    presence: presenceOf(fields._isMunhal, fields._isInside),
+    roomTemperature: fields._roomTemperature,
+    dinner: _buildDinnerWidgets(fields._dinnerRecord),
+    updatedAt: at.getTime(),
+  };
+}
+
+/** What the parent dashboard draws, as the widget shows it. */
+export interface VeliFields {
+  _studentName: string;
+  _isInside: boolean;
+  _dinnerRecord: JsonObject | null;
+}
+
+export function veliSnapshot(fields: VeliFields, at: Date): VeliSnapshot {
+  return {
+    face: 'veli',
+    childName: fields._studentName,
+    isInside: fields._isInside,
+    dinner: _buildDinnerItems(fields._dinnerRecord),
+    updatedAt: at.getTime(),
+  };
+}
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "Son güncelleme: HH:MM" once the values are older than 15 minutes, as on the dashboards. */
+export function staleLine(snapshot: WidgetSnapshot, at: Date): string | null {
+  if (snapshot.face !== 'student' && snapshot.face !== 'veli') return null;
+  if (at.getTime() - snapshot.updatedAt <= STALE_AFTER_MS) return null;
+  const came = new Date(snapshot.updatedAt);
+  return `Son güncelleme: ${twoDigits(came.getHours())}:${twoDigits(came.getMinutes())}`;
+}
+
+function isLine(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  const line = value as Record<string, unknown>;
+  return typeof line.symbol === 'string' && typeof line.text === 'string';
+}
+
+function isMenuLines(value: unknown): value is MenuLines {
+  if (typeof value !== 'object' || value === null) return false;
+  const menu = value as Record<string, unknown>;
+  if (!Array.isArray(menu.lines)) return false;
+  if (typeof menu.empty === 'string') return menu.lines.length === 0;
+  return menu.empty === null && menu.lines.every(isLine);
+}
+
+const PRESENCES: readonly unknown[] = ['inside', 'outside', 'munhal'];
+
+/** A stored snapshot read back; anything that is not one reads as none. */
+export function snapshotFrom(value: unknown): WidgetSnapshot | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const s = value as Record<string, unknown>;
+  switch (s.face) {
+    case 'signedOut':
+    case 'admin':
+    case 'waiting':
+      return { face: s.face };
+    case 'student':
+      return PRESENCES.includes(s.presence) &&
+        typeof s.roomTemperature === 'string' &&
+        isMenuLines(s.dinner) &&
+        typeof s.updatedAt === 'number'
+        ? {
+            face: 'student',
+            presence: s.presence as WidgetPresence,
+            roomTemperature: s.roomTemperature,
+            dinner: s.dinner,
+            updatedAt: s.updatedAt,
+          }
+        : null;
+    case 'veli':
+      return typeof s.childName === 'string' &&
+        typeof s.isInside === 'boolean' &&
+        isMenuLines(s.dinner) &&
+        typeof s.updatedAt === 'number'
+        ? {
+            face: 'veli',
+            childName: s.childName,
+            isInside: s.isInside,
+            dinner: s.dinner,
+            updatedAt: s.updatedAt,
+          }
+        : null;
+    default:
+      return null;
+  }
+}
