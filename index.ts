@@ -1,4 +1,8 @@
 import { startInTurns } from './src/screens/startup/startInTurns';
+import { registerWidgetTask } from './src/widget/widgetHost';
+
+// The home-screen widget's task, before anything else: Android may start the app for it alone.
+registerWidgetTask();
 
 type Notifications = typeof import('./src/services/notificationService');
 type Shell = typeof import('./src/main');

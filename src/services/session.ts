@@ -1,6 +1,7 @@
 import { Keys, SECURE_KEYS } from '../storage/keys';
 import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
+import { clearWidget } from '../widget/publishWidget';
 import { NotificationService } from './notificationService';
 
 /** Runs one step of the sign-out; a store that refuses it never stops the steps after it. */
@@ -16,8 +17,9 @@ async function step<T>(run: () => Promise<T>): Promise<T | null> {
  * A dashboard's sign-out: everything stored goes except the two theme choices, which are
  * written back only when they had a value. Each step stands on its own, so a refusing secure
  * store cannot lose the themes and a refusing plain store cannot keep the saved sign-in (which
- * would sign the user straight back in at the next start). The device registration then
- * follows the signed-out state. Nothing is sent to the backend and the in-memory cookie stays.
+ * would sign the user straight back in at the next start). The device registration and the
+ * home-screen widget then follow the signed-out state. Nothing is sent to the backend and the
+ * in-memory cookie stays.
  */
 export async function clearLocalSession(): Promise<void> {
   const isDark = await step(() => plainStore.getBool(Keys.isDarkTheme));
@@ -27,4 +29,5 @@ export async function clearLocalSession(): Promise<void> {
   if (mode !== null) await step(() => plainStore.setString(Keys.appThemeMode, mode));
   for (const key of SECURE_KEYS) await step(() => secureStore.remove(key));
   void NotificationService.syncDeviceToken();
+  void clearWidget();
 }

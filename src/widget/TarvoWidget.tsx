@@ -76,11 +76,14 @@ export interface TarvoWidgetProps {
   height: number;
 }
 
-const LINE_HEIGHT = 17;
+// A 12 sp line with its gap, the heading above the lines, and the frame's padding and border.
+const LINE_HEIGHT = 18;
+const HEADING_HEIGHT = 17;
+const FRAME_INSET = 26;
 
 /** How many dinner lines fit under the heading, leaving room for the stale line. */
 function dinnerLinesThatFit(height: number, stale: boolean): number {
-  const free = height - 2 * 12 - 16 - (stale ? 16 : 0);
+  const free = height - FRAME_INSET - HEADING_HEIGHT - (stale ? HEADING_HEIGHT : 0);
   return Math.max(1, Math.floor(free / LINE_HEIGHT));
 }
 
@@ -237,7 +240,7 @@ function StudentFace({
   );
   return (
     <Frame look={look} label={label}>
-      <FlexWidget style={{ flex: 2, height: 'match_parent', flexDirection: 'column', flexGap: 6 }}>
+      <FlexWidget style={{ flex: 2, height: 'match_parent', flexDirection: 'column', flexGap: 4 }}>
         <Pill word={presence.word} fill={presence.fill} ink={presence.ink} size={13} />
         {spokenTemperature !== null && temperature !== null ? (
           <TextWidget
@@ -256,7 +259,7 @@ function StudentFace({
             width: 'match_parent',
             backgroundColor: hex(LabelFill.blue),
             borderRadius: 12,
-            paddingVertical: 8,
+            paddingVertical: 6,
             paddingHorizontal: 8,
             alignItems: 'center',
             justifyContent: 'center',

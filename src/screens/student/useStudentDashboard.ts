@@ -19,6 +19,7 @@ import {
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
 import { paletteFor } from '../../theme/studentPalette';
+import { publishStudentWidget } from '../../widget/publishWidget';
 import {
   initialStudentState,
   readFullLoad,
@@ -79,23 +80,28 @@ function createStudentOps(
   const ops: StudentOps = {
     async _fetchAllData(first) {
       let patch: StudentPatch = {};
+      let fresh = false;
       try {
         const { status, todayMeal } = await (first ?? fetchStudentFirst());
         if (!core.isShown()) return;
         patch = readFullLoad(status, todayMeal);
-        if (isJsonObject(status)) core.freshness.goodAnswer();
+        fresh = isJsonObject(status);
+        if (fresh) core.freshness.goodAnswer();
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
         core.apply({ ...patch, _isLoading: false });
       }
+      if (fresh) publishStudentWidget(core.current());
     },
 
     async _refreshLiveStatus() {
       const answered = core.freshness.refreshStarted();
+      let fresh = false;
       try {
         const status = await ApiService.getStudentStatus();
-        answered(isJsonObject(status));
+        fresh = isJsonObject(status);
+        answered(fresh);
         if (isJsonObject(status)) core.apply(readLiveStatus(status));
       } catch {
         answered(false);
@@ -108,6 +114,7 @@ function createStudentOps(
       } catch {
         // the next tick tries again
       }
+      if (fresh && core.isShown()) publishStudentWidget(core.current());
     },
 
     _showToast(title, message, isSuccess = true) {

@@ -118,12 +118,14 @@ describe('the parent profile sheet', () => {
 
   it('changes nothing when closed by a tap outside', async () => {
     await openDashboard();
+    // The load has handed the widget what it drew; the sheet adds nothing to that.
+    const keysBefore = await AsyncStorage.getAllKeys();
     await openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Kapat' }));
     await advance(0);
     expect(screen.queryByText('Odadaki Hedef Sıcaklık')).toBeNull();
     expect(pageColour()).toBe('#F8FAFC');
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(keysBefore);
     expect(themeNotifier.value).toBe('system');
   });
 

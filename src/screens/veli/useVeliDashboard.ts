@@ -9,6 +9,7 @@ import { useDoorLanding } from '../door/useDoorLanding';
 import { Routes } from '../routes';
 import { fetchVeliFirst, takeFirstAnswers, type VeliFirstAnswers } from '../startup/firstAnswers';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
+import { publishVeliWidget } from '../../widget/publishWidget';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
 import {
@@ -66,6 +67,7 @@ function createVeliOps(
         if (answers === null || !core.isShown()) return;
         if (answers.status !== null) core.freshness.goodAnswer();
         core.apply(readFirstLoad(answers.status, answers.todayMeal));
+        if (answers.status !== null) publishVeliWidget(core.current());
       } catch {
         core.apply({ _isLoading: false });
       }
@@ -73,9 +75,11 @@ function createVeliOps(
 
     async _refreshLiveStatus() {
       const answered = core.freshness.refreshStarted();
+      let fresh = false;
       try {
         const status = await ApiService.getVeliStatus();
-        answered(status !== null);
+        fresh = status !== null;
+        answered(fresh);
         if (status !== null) core.apply(readLiveStatus(status));
       } catch {
         answered(false);
@@ -88,6 +92,7 @@ function createVeliOps(
       } catch {
         // the next tick tries again
       }
+      if (fresh && core.isShown()) publishVeliWidget(core.current());
     },
 
     async _fetchArchiveMeal(dayText) {

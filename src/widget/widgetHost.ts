@@ -1,0 +1,9 @@
+import type { WidgetSnapshot } from './snapshot';
+
+// Outside Android there is no home-screen widget: nothing is drawn and no task is registered.
+
+/** Draws every placed widget with this snapshot. */
+export async function drawWidget(_snapshot: WidgetSnapshot): Promise<void> {}
+
+/** Called by the entry point, before the root component registers. */
+export function registerWidgetTask(): void {}
