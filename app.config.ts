@@ -21,6 +21,24 @@ const EMBEDDED_FONTS = [
   './assets/fonts/TarvoIcons.ttf',
 ];
 
+// The home-screen widget "TARVO": one widget, resizable, drawn again by its own task at the
+// longest period Android keeps (30 minutes is the least it allows), its preview drawn from its
+// own components (npm run widget:pictures). The name is the one the app draws it under.
+export const WIDGET_NAME = 'TARVO';
+export const WIDGET_UPDATE_PERIOD_MS = 30 * 60 * 1000;
+export const WIDGET = {
+  name: WIDGET_NAME,
+  label: 'TARVO',
+  description: 'Yurttaki durum, bu akşamın yemeği ve kapı düğmesi.',
+  minWidth: '250dp',
+  minHeight: '110dp',
+  targetCellWidth: 4,
+  targetCellHeight: 2,
+  resizeMode: 'horizontal|vertical',
+  updatePeriodMillis: WIDGET_UPDATE_PERIOD_MS,
+  previewImage: './assets/images/widget-preview.png',
+} as const;
+
 /** What the running Expo command builds: whether an Android app comes out of it, and for whom. */
 export type BuildTarget = { android: boolean; development: boolean };
 
@@ -182,6 +200,7 @@ export default function appConfig(
         './plugins/withDoorShortcut',
         { id: 'kapi', label: DOOR_SHORTCUT_LABEL, link: DOOR_LINK, color: ACCENT },
       ],
+      ['react-native-android-widget', { widgets: [WIDGET] }],
     ],
   };
 }

@@ -3,7 +3,7 @@
 // dummy google-services.json; android/ is never written here or committed) and checks what a
 // release build of the generated project would do: its own signing key and never the debug
 // one, the notification icon, colour and channel, the scheme's intent filter, the door
-// shortcut, the vibration permission, the release
+// shortcut, the vibration permission, the home-screen widget, the release
 // ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
 // safe backend address is refused. First, that the Expo packages match the SDK.
 import { spawnSync } from 'node:child_process';
@@ -81,6 +81,57 @@ check(
     .filter((l) => !l.startsWith('npm warn'))
     .join('\n    '),
 );
+
+/**
+ * The home-screen widget in the generated project: its receiver in the manifest, its provider
+ * with the update period, the resizing and the preview, and the receiver's class. Prints them.
+ */
+function checkWidget(android, read) {
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const receiver =
+    /<receiver android:name="\.widget\.TARVO"[\s\S]*?<\/receiver>/.exec(manifest)?.[0] ?? '';
+  console.log(`  the widget's receiver:\n    ${receiver.replace(/\n\s*/g, '\n    ')}`);
+  check(
+    "the widget's receiver takes the update and its own taps, and no other app's",
+    /android:exported="false"/.test(receiver) &&
+      /android:label="TARVO"/.test(receiver) &&
+      /<action android:name="android\.appwidget\.action\.APPWIDGET_UPDATE"\/>/.test(receiver) &&
+      /<action android:name="com\.dorlen\.tarvomobil\.WIDGET_CLICK"\/>/.test(receiver) &&
+      /<meta-data android:name="android\.appwidget\.provider" android:resource="@xml\/widgetprovider_tarvo"\/>/.test(
+        receiver,
+      ),
+    receiver || manifest.slice(0, 400),
+  );
+  const provider = read('app/src/main/res/xml/widgetprovider_tarvo.xml');
+  const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(provider)?.[1];
+  console.log(
+    `  the widget's provider: update period ${attr('updatePeriodMillis')} ms, resize ` +
+      `${attr('resizeMode')}, ${attr('minWidth')} × ${attr('minHeight')}, preview ${attr('previewImage')}`,
+  );
+  check(
+    'the widget is redrawn every 30 minutes at most as often as Android allows',
+    Number(attr('updatePeriodMillis')) >= 30 * 60 * 1000,
+    provider,
+  );
+  check(
+    'the widget is resizable and has its preview drawn from its own components',
+    attr('resizeMode') === 'horizontal|vertical' &&
+      attr('previewImage') === '@drawable/tarvo_preview' &&
+      attr('initialLayout') === '@layout/rn_widget' &&
+      existsSync(join(android, 'app/src/main/res/drawable/tarvo_preview.png')) &&
+      attr('description') === '@string/widget_tarvo_description' &&
+      read('app/src/main/res/values/strings.xml').includes(
+        'Yurttaki durum, bu akşamın yemeği ve kapı düğmesi.',
+      ),
+    provider,
+  );
+  check(
+    "the widget's receiver class is the library's provider",
+    /public class TARVO extends RNWidgetProvider/.test(
+      read('app/src/main/java/com/dorlen/tarvomobil/widget/TARVO.java'),
+    ),
+  );
+}
 
 const prebuildArgs = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'];
 const project = copyProject();
@@ -286,6 +337,7 @@ try {
     'Inter and the icon font are embedded, there before the first frame',
     fonts.every((font) => existsSync(join(app, 'src/main/assets/fonts', `${font}.ttf`))),
   );
+  checkWidget(android, read);
 } finally {
   rmSync(project, { recursive: true, force: true });
 }

@@ -1,7 +1,8 @@
 import { allNodes, clickAreas, textsOf, treeOf, type WidgetNode } from '../../test/widgetTree';
+import { WIDGET } from '../../app.config';
 import { DOOR_LINK as APP_DOOR_LINK, isDoorLink } from '../screens/door/doorUrl';
 import type { WidgetSnapshot } from './snapshot';
-import { DOOR_LINK, TarvoWidget } from './TarvoWidget';
+import { DOOR_LINK, TarvoWidget, WIDGET_NAME } from './TarvoWidget';
 
 // Each face of the widget as the phone receives it: the library's tree of primitives.
 
@@ -217,4 +218,8 @@ describe('the faces', () => {
       );
     }
   });
+});
+
+it('is drawn under the name the build gives the widget', () => {
+  expect(WIDGET.name).toBe(WIDGET_NAME);
 });
