@@ -7,7 +7,7 @@ import {
   type WidgetSnapshot,
 } from './snapshot';
 import { forgetSnapshot, saveSnapshot } from './snapshotStore';
-import { drawWidget } from './widgetHost';
+import { drawWidget, WIDGET_AVAILABLE } from './widgetHost';
 
 // The app hands the widget what a dashboard has just drawn from a fresh status, so the home
 // screen says the same as the app. A dashboard refreshes every 5 seconds; the widget is drawn
@@ -25,6 +25,7 @@ export async function publishWidget(
   snapshot: WidgetSnapshot,
   at: Date = new Date(),
 ): Promise<void> {
+  if (!WIDGET_AVAILABLE) return;
   const shown = shownPart(snapshot);
   if (last && last.shown === shown && at.getTime() - last.at < REDRAW_UNCHANGED_AFTER_MS) return;
   last = { shown, at: at.getTime() };
@@ -44,6 +45,7 @@ export function publishVeliWidget(fields: VeliFields, at: Date = new Date()): vo
 
 /** Sign-out: the widget forgets what it showed and asks for a sign-in, at once. */
 export async function clearWidget(): Promise<void> {
+  if (!WIDGET_AVAILABLE) return;
   last = null;
   await forgetSnapshot();
   await drawWidget(SIGNED_OUT);

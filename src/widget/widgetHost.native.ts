@@ -9,6 +9,8 @@ import { WIDGET_NAME, widgetFaces } from './TarvoWidget';
 
 type TaskModule = typeof import('./task/widgetTaskHandler');
 
+export const WIDGET_AVAILABLE = true;
+
 /** Draws every placed widget with this snapshot; a build without the widget draws nothing. */
 export async function drawWidget(snapshot: WidgetSnapshot): Promise<void> {
   try {

@@ -1,6 +1,9 @@
 import type { WidgetSnapshot } from './snapshot';
 
-// Outside Android there is no home-screen widget: nothing is drawn and no task is registered.
+// Outside Android there is no home-screen widget: nothing is kept or drawn for it and no task
+// is registered.
+
+export const WIDGET_AVAILABLE = false;
 
 /** Draws every placed widget with this snapshot. */
 export async function drawWidget(_snapshot: WidgetSnapshot): Promise<void> {}
