@@ -200,6 +200,8 @@ export default function appConfig(
         './plugins/withDoorShortcut',
         { id: 'kapi', label: DOOR_SHORTCUT_LABEL, link: DOOR_LINK, color: ACCENT },
       ],
+      // Listed before the library: it changes the provider the library writes.
+      ['./plugins/withWidgetOnLockScreen', { name: WIDGET_NAME }],
       ['react-native-android-widget', { widgets: [WIDGET] }],
     ],
   };

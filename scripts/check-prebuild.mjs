@@ -84,7 +84,8 @@ check(
 
 /**
  * The home-screen widget in the generated project: its receiver in the manifest, its provider
- * with the update period, the resizing and the preview, and the receiver's class. Prints them.
+ * with the update period, the resizing, the preview and where it may stand, and the receiver's
+ * class. Prints them.
  */
 function checkWidget(android, read) {
   const manifest = read('app/src/main/AndroidManifest.xml');
@@ -106,7 +107,8 @@ function checkWidget(android, read) {
   const attr = (name) => new RegExp(`android:${name}="([^"]*)"`).exec(provider)?.[1];
   console.log(
     `  the widget's provider: update period ${attr('updatePeriodMillis')} ms, resize ` +
-      `${attr('resizeMode')}, ${attr('minWidth')} × ${attr('minHeight')}, preview ${attr('previewImage')}`,
+      `${attr('resizeMode')}, ${attr('minWidth')} × ${attr('minHeight')}, preview ${attr('previewImage')}, ` +
+      `on ${attr('widgetCategory')}`,
   );
   check(
     'the widget is redrawn every 30 minutes at most as often as Android allows',
@@ -123,6 +125,11 @@ function checkWidget(android, read) {
       read('app/src/main/res/values/strings.xml').includes(
         'Yurttaki durum, bu akşamın yemeği ve kapı düğmesi.',
       ),
+    provider,
+  );
+  check(
+    'the widget may stand on the home screen and, where Android offers it, the lock screen',
+    attr('widgetCategory') === 'home_screen|keyguard',
     provider,
   );
   check(
