@@ -7,9 +7,12 @@ import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent } from '../../theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
 import type { StudentPalette } from '../../theme/studentPalette';
+import type { LateDraft } from './noticeDrafts';
 
 interface Props {
   palette: StudentPalette;
+  /** What a failed send left; the sheet starts with it. */
+  draft?: LateDraft;
   onClose: () => void;
   onSubmit: (hours: number, minutes: number) => void;
 }
@@ -18,8 +21,8 @@ interface Props {
 const TIME_LABEL = 'Tahmini Varış Saati';
 
 /** "Geç Giriş Bildirimi": the expected arrival time tonight. */
-export function LateSheet({ palette, onClose, onSubmit }: Props) {
-  const [time, setTime] = useState<{ hours: number; minutes: number }>(LATE_DEFAULT);
+export function LateSheet({ palette, draft, onClose, onSubmit }: Props) {
+  const [time, setTime] = useState<LateDraft>(draft ?? LATE_DEFAULT);
   const [picking, setPicking] = useState(false);
   const shown = clockText(time.hours, time.minutes);
 
