@@ -13,6 +13,7 @@ import { setClock } from '../src/services/api/menuDay';
 import { setupRoute } from './render';
 import { Routes } from '../src/screens/routes';
 import { StudentDashboardScreen } from '../src/screens/student/StudentDashboardScreen';
+import { forgetDrafts } from '../src/screens/student/noticeDrafts';
 
 // Shared by the student dashboard's tests: the backend client is replaced at its static
 // methods; everything above it runs for real.
@@ -88,6 +89,7 @@ export async function renderDashboard() {
 
 export function resetDashboardWorld(): void {
   jest.restoreAllMocks();
+  forgetDrafts();
   setClock(null);
   act(() => {
     clearToasts();

@@ -1,4 +1,4 @@
-import { Paths } from '../../src/contract';
+import { Paths, SUGGESTION_MAX_LENGTH } from '../../src/contract';
 import { postFormJson, signIn, startServer, testState, type Running } from '../testing';
 
 let server: Running;
@@ -20,8 +20,11 @@ describe('suggestions', () => {
     expect(JSON.stringify(newest)).not.toContain('Ayşe');
   });
 
-  it('accepts 2000 characters', async () => {
-    const message = 'ğ'.repeat(2000);
+  it.each([
+    ['Turkish letters', 'ğ'.repeat(SUGGESTION_MAX_LENGTH)],
+    ['blanks around it', `  ${'a'.repeat(SUGGESTION_MAX_LENGTH)}\n`],
+    ['characters of two UTF-16 units', '😀'.repeat(SUGGESTION_MAX_LENGTH)],
+  ])('accepts the longest suggestion, of %s', async (_case, message) => {
     expect((await postFormJson(server.base, Paths.suggestion, { message }, student)).status).toBe(
       200,
     );
@@ -31,7 +34,7 @@ describe('suggestions', () => {
     ['missing', {}],
     ['empty', { message: '' }],
     ['blank', { message: '   \n ' }],
-    ['over 2000 characters', { message: 'a'.repeat(2001) }],
+    ['one character too long', { message: 'a'.repeat(SUGGESTION_MAX_LENGTH + 1) }],
   ])('refuses a message that is %s with 400', async (_case, fields) => {
     const before = (await testState(server.base)).suggestions.length;
     const { status, body } = await postFormJson(server.base, Paths.suggestion, fields, student);

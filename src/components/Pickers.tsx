@@ -2,6 +2,7 @@ import { ThemeProvider, useTheme } from 'react-native-paper';
 
 import { pickerTheme } from '../theme/pickerColors';
 import { DatePickerModal, TimePickerModal } from './datePickers';
+import { type DayRange, isClockTime, isSelectableDay } from './pickedValues';
 import {
   DATE_HINT,
   PICKER_CANCEL,
@@ -16,7 +17,7 @@ import {
 interface DatePickerProps {
   visible: boolean;
   date: Date;
-  validRange: { startDate?: Date; endDate?: Date };
+  validRange: DayRange;
   label?: string;
   onDismiss: () => void;
   onConfirm: (day: Date | undefined) => void;
@@ -46,7 +47,9 @@ export function DatePicker({
         withDateFormatInLabel={false}
         placeholder={DATE_HINT}
         onDismiss={onDismiss}
-        onConfirm={({ date: picked }) => onConfirm(picked)}
+        onConfirm={({ date: picked }) =>
+          picked && !isSelectableDay(picked, validRange) ? onDismiss() : onConfirm(picked)
+        }
       />
     </ThemeProvider>
   );
@@ -82,7 +85,9 @@ export function TimePicker({
         cancelLabel={PICKER_CANCEL}
         confirmLabel={PICKER_CONFIRM}
         onDismiss={onDismiss}
-        onConfirm={({ hours: h, minutes: m }) => onConfirm({ hours: h, minutes: m })}
+        onConfirm={({ hours: h, minutes: m }) => {
+          if (isClockTime(h, m)) onConfirm({ hours: h, minutes: m });
+        }}
       />
     </ThemeProvider>
   );

@@ -6,6 +6,11 @@ export const StudentRequestForm = { type: 'type', details: 'details', date: 'dat
 export const CancelRequestForm = { id: 'id' } as const;
 export const TargetTempForm = { target: 'target' } as const;
 export const SuggestionForm = { message: 'message' } as const;
+/**
+ * The longest suggestion the backend takes, in characters of the trimmed text. The app's field
+ * counts UTF-16 units, never fewer than the characters, so whatever it lets through is taken.
+ */
+export const SUGGESTION_MAX_LENGTH = 2000;
 export const DoorForm = { scanned: 'qr_data' } as const;
 
 /** The device registration is JSON, not a form; its members go out in this order. */

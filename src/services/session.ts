@@ -13,6 +13,13 @@ async function step<T>(run: () => Promise<T>): Promise<T | null> {
   }
 }
 
+const signOutListeners = new Set<() => void>();
+
+/** Runs `forget` at every sign-out, before anything stored is touched. */
+export function whenSignedOut(forget: () => void): void {
+  signOutListeners.add(forget);
+}
+
 /**
  * A dashboard's sign-out: everything stored goes except the two theme choices, which are
  * written back only when they had a value. Each step stands on its own, so a refusing secure
@@ -22,6 +29,7 @@ async function step<T>(run: () => Promise<T>): Promise<T | null> {
  * in-memory cookie stays.
  */
 export async function clearLocalSession(): Promise<void> {
+  for (const forget of signOutListeners) forget();
   const isDark = await step(() => plainStore.getBool(Keys.isDarkTheme));
   const mode = await step(() => plainStore.getString(Keys.appThemeMode));
   await step(() => plainStore.clear());

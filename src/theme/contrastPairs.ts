@@ -1,5 +1,6 @@
 import { Accent, LabelFill, Slate, SwitchTrackOff, White, withOpacity } from './colors';
 import { dialogColors } from './dialogColors';
+import { PickerColors } from './pickerColors';
 import { loginPalette, ToastMarks } from './screenPalettes';
 import { Gradients, StudentPalettes } from './studentPalette';
 import { VeliPalettes } from './veliPalette';
@@ -299,5 +300,17 @@ export const ColourPairs: ColourPair[] = [
     on: [withOpacity(Accent.blue, 0.04), S.light.surface],
     needs: 4.5,
     given: true,
+  },
+  {
+    what: 'picker light: what a refused typed value must be',
+    text: PickerColors.light.error,
+    on: [PickerColors.light.surface],
+    needs: 4.5,
+  },
+  {
+    what: 'picker dark: what a refused typed value must be',
+    text: PickerColors.dark.error,
+    on: [PickerColors.dark.surface],
+    needs: 4.5,
   },
 ];

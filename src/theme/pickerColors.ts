@@ -26,6 +26,8 @@ export const PickerColors = {
     tertiaryContainer: '#E0E7FF',
     onTertiaryContainer: '#312E81',
     outline: '#64748B',
+    // The typed value the picker refuses, and what it takes: readable as small text.
+    error: '#B91C1C',
     backdrop: 'rgba(15, 23, 42, 0.5)',
   },
   dark: {
@@ -39,6 +41,7 @@ export const PickerColors = {
     tertiaryContainer: '#312E81',
     onTertiaryContainer: '#E0E7FF',
     outline: SLATE[400],
+    error: '#F87171',
     backdrop: 'rgba(2, 6, 23, 0.6)',
   },
 } as const;

@@ -7,16 +7,22 @@ import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent } from '../../theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
 import type { StudentPalette } from '../../theme/studentPalette';
+import type { LateDraft } from './noticeDrafts';
 
 interface Props {
   palette: StudentPalette;
+  /** What a failed send left; the sheet starts with it. */
+  draft?: LateDraft;
   onClose: () => void;
   onSubmit: (hours: number, minutes: number) => void;
 }
 
+// The picker is titled with the name of the box it fills, as the leave sheet's are.
+const TIME_LABEL = 'Tahmini Varış Saati';
+
 /** "Geç Giriş Bildirimi": the expected arrival time tonight. */
-export function LateSheet({ palette, onClose, onSubmit }: Props) {
-  const [time, setTime] = useState<{ hours: number; minutes: number }>(LATE_DEFAULT);
+export function LateSheet({ palette, draft, onClose, onSubmit }: Props) {
+  const [time, setTime] = useState<LateDraft>(draft ?? LATE_DEFAULT);
   const [picking, setPicking] = useState(false);
   const shown = clockText(time.hours, time.minutes);
 
@@ -38,11 +44,11 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Bugün yurda normal saatinizden geç giriş yapacaksanız lütfen tahmini saati belirtin.
       </Text>
-      <Text style={[styles.label, { color: palette.textSecondary }]}>Tahmini Varış Saati</Text>
+      <Text style={[styles.label, { color: palette.textSecondary }]}>{TIME_LABEL}</Text>
       <Pressable
         onPress={() => setPicking(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${shown}, Tahmini Varış Saati`}
+        accessibilityLabel={`${shown}, ${TIME_LABEL}`}
         style={[styles.timeBox, { borderColor: palette.border }]}
       >
         <Text style={[styles.time, { color: palette.text }]}>{shown}</Text>
@@ -70,7 +76,7 @@ export function LateSheet({ palette, onClose, onSubmit }: Props) {
           visible
           hours={time.hours}
           minutes={time.minutes}
-          label="Saat Seçin"
+          label={TIME_LABEL}
           onDismiss={() => setPicking(false)}
           onConfirm={(chosen) => {
             setTime(chosen);

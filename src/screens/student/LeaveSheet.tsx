@@ -20,22 +20,26 @@ import {
   shownDate,
 } from './noticeTexts';
 import type { StudentPalette } from '../../theme/studentPalette';
+import type { LeaveDraft } from './noticeDrafts';
 
 interface Props {
   palette: StudentPalette;
+  /** What a failed send left; the sheet starts with it. */
+  draft?: LeaveDraft;
   onClose: () => void;
-  onSubmit: (details: string, period: string) => void;
+  /** The texts to file, and the sheet's values they were built from. */
+  onSubmit: (details: string, period: string, values: LeaveDraft) => void;
   showToast: (title: string, message: string, isSuccess: boolean) => void;
 }
 
 type Picker = { which: 'departure' | 'return'; openedAt: Date } | null;
 
 /** "Yurtta Yokum (Bildiri)": away between two dates, with a reason. */
-export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
-  const [departure, setDeparture] = useState(() => now());
-  const [back, setBack] = useState(() => later(departure, DEFAULT_LEAVE_MS));
-  const [reason, setReason] = useState<string>(LEAVE_REASONS[0]);
-  const [explanation, setExplanation] = useState('');
+export function LeaveSheet({ palette, draft, onClose, onSubmit, showToast }: Props) {
+  const [departure, setDeparture] = useState(() => draft?.departure ?? now());
+  const [back, setBack] = useState(() => draft?.back ?? later(departure, DEFAULT_LEAVE_MS));
+  const [reason, setReason] = useState<string>(draft?.reason ?? LEAVE_REASONS[0]);
+  const [explanation, setExplanation] = useState(draft?.explanation ?? '');
   const [menuOpen, setMenuOpen] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
 
@@ -45,7 +49,7 @@ export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
       showToast('Eksik Bilgi', 'Lütfen diğer seçeneği için açıklama yazın!', false);
       return;
     }
-    onSubmit(details, leavePeriod(departure, back));
+    onSubmit(details, leavePeriod(departure, back), { departure, back, reason, explanation });
   };
 
   const dateBox = (which: 'departure' | 'return', label: string, day: Date) => (

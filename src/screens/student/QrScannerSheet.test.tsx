@@ -18,6 +18,13 @@ import {
 import { doorToast } from './doorResult';
 
 jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+// The phone cannot tell beforehand whether there is a camera; a browser can (set per test).
+const mockCameraProbe: { ask: null | (() => Promise<boolean>) } = { ask: null };
+jest.mock('./cameraPresence', () => ({
+  get askCameraMissing() {
+    return mockCameraProbe.ask;
+  },
+}));
 
 let backend: Backend;
 const grantedCamera = jest.mocked(useCameraPermissions).getMockImplementation()!;
@@ -32,6 +39,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  mockCameraProbe.ask = null;
   jest.mocked(useCameraPermissions).mockImplementation(grantedCamera);
   resetDashboardWorld();
   jest.useRealTimers();
@@ -172,6 +180,58 @@ describe('once the system no longer asks for the camera', () => {
     expect(get).not.toHaveBeenCalled();
     act(() => appStateListeners.forEach((l) => l('active')));
     expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('without a camera', () => {
+  const NO_CAMERA = 'Bu cihazda kullanılabilir bir kamera bulunamadı.';
+  const reopen = () => {
+    fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
+    fireEvent.press(screen.getByLabelText(/^QR Kod ile Kapı Aç, /));
+  };
+  const deniedCamera = {
+    granted: false,
+    status: 'denied',
+    canAskAgain: true,
+    expires: 'never',
+  } as PermissionResponse;
+
+  /** Only the sheet's own close button is left, and it still closes. */
+  function expectOnlyClosing() {
+    expect(screen.getByText(NO_CAMERA)).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(screen.queryByLabelText('İzin Ver')).toBeNull();
+    expect(screen.queryByLabelText('Ayarları Aç')).toBeNull();
+    expect(screen.queryByText('Kapı kodunu okutmak için kamera izni gerekiyor.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('İptal Et / Kapat'));
+    expect(screen.queryByText(NO_CAMERA)).toBeNull();
+    expect(backend.openDoorQr).not.toHaveBeenCalled();
+  }
+
+  it('on the phone: the camera that cannot start says so', () => {
+    act(() => camera().props.onMountError({ message: 'No available camera can be found' }));
+    expectOnlyClosing();
+  });
+
+  it('in the browser: says so at once and asks no permission in vain', async () => {
+    mockCameraProbe.ask = async () => true;
+    const request = jest.fn(async () => deniedCamera);
+    jest.mocked(useCameraPermissions).mockReturnValue([deniedCamera, request, request]);
+    reopen();
+    await settle();
+    expect(request).not.toHaveBeenCalled();
+    expectOnlyClosing();
+  });
+
+  it('in the browser with a camera: the permission is asked once the camera is known', async () => {
+    mockCameraProbe.ask = async () => false;
+    const request = jest.fn(async () => deniedCamera);
+    jest.mocked(useCameraPermissions).mockReturnValue([deniedCamera, request, request]);
+    reopen();
+    expect(request).not.toHaveBeenCalled();
+    await settle();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('İzin Ver')).toBeTruthy();
   });
 });
 

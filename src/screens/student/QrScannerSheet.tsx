@@ -4,7 +4,7 @@ import {
   CameraView,
   useCameraPermissions,
 } from 'expo-camera';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Sheet } from '../../components/Sheet';
@@ -12,6 +12,7 @@ import { SheetTitle } from '../../components/SheetPieces';
 import { useAppReturn } from '../../components/useAppReturn';
 import { LabelFill, Black, Slate, White, withOpacity } from '../../theme/colors';
 import type { StudentPalette } from '../../theme/studentPalette';
+import { askCameraMissing } from './cameraPresence';
 import { prepareQrDecoder } from './qrDecoder';
 
 prepareQrDecoder();
@@ -29,20 +30,39 @@ const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: ['qr'] };
 const CAMERA_NEEDED = 'Kapı kodunu okutmak için kamera izni gerekiyor.';
 const CAMERA_BLOCKED =
   'Kamera izni kapalı. Kapı kodunu okutmak için uygulama ayarlarından kamera iznini açın.';
+const NO_CAMERA = 'Bu cihazda kullanılabilir bir kamera bulunamadı.';
+
+/** Whether the device has a camera: asked first, then told by a camera that cannot start. */
+type Camera = 'asking' | 'present' | 'missing';
 
 /** "QR Kod ile Kapı Aç": the live camera until the first code with a text is read. */
 export function QrScannerSheet({ palette, onClose, onCode }: Props) {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
+  const [camera, setCamera] = useState<Camera>(askCameraMissing ? 'asking' : 'present');
   const asked = useRef(false);
   // The camera may report the same code many times while the sheet is closing.
   const sent = useRef(false);
 
+  // Asked again after each answer on the permission: a refused request may mean no camera.
+  const status = permission?.status;
   useEffect(() => {
-    if (permission && !permission.granted && !asked.current) {
+    if (!askCameraMissing) return;
+    let current = true;
+    void askCameraMissing().then((missing) => {
+      if (current) setCamera((was) => (was === 'missing' || missing ? 'missing' : 'present'));
+    });
+    return () => {
+      current = false;
+    };
+  }, [status]);
+
+  // Without a camera there is nothing to ask permission for.
+  useEffect(() => {
+    if (camera === 'present' && permission && !permission.granted && !asked.current) {
       asked.current = true;
       void requestPermission();
     }
-  }, [permission, requestPermission]);
+  }, [camera, permission, requestPermission]);
 
   // Back from the system settings, the permission may have changed.
   useAppReturn(() => void getPermission());
@@ -59,6 +79,8 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
     onCode(text);
   };
 
+  const live = camera === 'present' && permission?.granted === true;
+
   return (
     <Sheet
       visible
@@ -73,14 +95,19 @@ export function QrScannerSheet({ palette, onClose, onCode }: Props) {
         style={[
           styles.camera,
           { borderColor: palette.border },
-          { backgroundColor: permission?.granted ? Black : palette.page },
+          { backgroundColor: live ? Black : palette.page },
         ]}
       >
-        {permission?.granted ? (
+        {camera === 'asking' ? null : camera === 'missing' ? (
+          <View style={styles.note}>
+            <Text style={[styles.noteText, { color: palette.textSecondary }]}>{NO_CAMERA}</Text>
+          </View>
+        ) : permission?.granted ? (
           <CameraView
             style={StyleSheet.absoluteFill}
             barcodeScannerSettings={SCANNER_SETTINGS}
             onBarcodeScanned={onScanned}
+            onMountError={() => setCamera('missing')}
             accessibilityLabel="Kamera görüntüsü"
           />
         ) : permission ? (

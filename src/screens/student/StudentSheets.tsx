@@ -4,6 +4,7 @@ import { useReplaceRoute } from '../routes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LateSheet } from './LateSheet';
 import { LeaveSheet } from './LeaveSheet';
+import { draftOf, sendKeeping } from './noticeDrafts';
 import { paletteFor } from '../../theme/studentPalette';
 import { ProfileSheet } from './ProfileSheet';
 import { QrScannerSheet } from './QrScannerSheet';
@@ -27,19 +28,32 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
       return (
         <LeaveSheet
           palette={palette}
+          draft={draftOf('izin')}
           onClose={ops.close}
-          onSubmit={ops._sendLeave}
+          onSubmit={(details, period, values) =>
+            sendKeeping('izin', values, () => ops._sendLeave(details, period))
+          }
           showToast={ops._showToast}
         />
       );
     case 'gec':
-      return <LateSheet palette={palette} onClose={ops.close} onSubmit={ops._sendLate} />;
+      return (
+        <LateSheet
+          palette={palette}
+          draft={draftOf('gec')}
+          onClose={ops.close}
+          onSubmit={(hours, minutes) =>
+            sendKeeping('gec', { hours, minutes }, () => ops._sendLate(hours, minutes))
+          }
+        />
+      );
     case 'suggest':
       return (
         <SuggestionSheet
           palette={palette}
+          draft={draftOf('suggest')}
           onClose={ops.close}
-          onSubmit={ops._sendSuggestion}
+          onSubmit={(text) => sendKeeping('suggest', text, () => ops._sendSuggestion(text))}
           showToast={ops._showToast}
         />
       );

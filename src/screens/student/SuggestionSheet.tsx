@@ -1,21 +1,25 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
+import { SUGGESTION_MAX_LENGTH } from '../../contract';
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent, LabelFill } from '../../theme/colors';
 import type { StudentPalette } from '../../theme/studentPalette';
+import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
 
 interface Props {
   palette: StudentPalette;
+  /** What a failed send left; the sheet starts with it. */
+  draft?: string;
   onClose: () => void;
   onSubmit: (text: string) => void;
   showToast: (title: string, message: string, isSuccess: boolean) => void;
 }
 
 /** "Anonim Öneri & İstek": a suggestion for the administration, without a name. */
-export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props) {
-  const [text, setText] = useState('');
+export function SuggestionSheet({ palette, draft, onClose, onSubmit, showToast }: Props) {
+  const [text, setText] = useState(draft ?? '');
 
   const send = () => {
     const message = text.trim();
@@ -46,7 +50,8 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
       </Text>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(typed) => setText(cutToLength(typed, SUGGESTION_MAX_LENGTH))}
+        maxLength={SUGGESTION_MAX_LENGTH}
         placeholder="Fikirlerinizi buraya yazabilirsiniz..."
         placeholderTextColor={palette.textSecondary}
         multiline
@@ -54,6 +59,14 @@ export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props
         accessibilityLabel="Öneri veya isteğiniz"
         style={[styles.input, { color: palette.text, borderColor: palette.border }]}
       />
+      {text.length >= SUGGESTION_COUNTER_FROM ? (
+        <Text
+          accessibilityLiveRegion="polite"
+          style={[styles.counter, { color: palette.textSecondary }]}
+        >
+          {counterText(text.length)}
+        </Text>
+      ) : null}
       <SendButton label="Güvenli Gönder" onPress={send} fill={LabelFill.green} marginTop={18} />
     </Sheet>
   );
@@ -70,4 +83,5 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
     fontSize: 14,
   },
+  counter: { fontSize: 12, fontWeight: '600', textAlign: 'right', marginTop: 6 },
 });

@@ -55,10 +55,11 @@ export interface StudentOps {
   _openProfileDropdown(): void;
   _quickAction(type: string, details: string, message: string): void;
   close(): void;
-  _sendLeave(details: string, period: string): void;
-  _sendLate(hours: number, minutes: number): void;
+  /** The sheets' sends answer whether the backend took it (what was sent is kept if not). */
+  _sendLeave(details: string, period: string): Promise<boolean>;
+  _sendLate(hours: number, minutes: number): Promise<boolean>;
   _sendQuick(type: string, details: string, date: string): void;
-  _sendSuggestion(text: string): void;
+  _sendSuggestion(text: string): Promise<boolean>;
   _openDoor(code: string): void;
   _cancelRequest(entry: JsonValue): void;
   /** Sets the target at once; false (refused) puts the previous value back. */
@@ -144,25 +145,24 @@ function createStudentOps(
 
     _sendLeave(details, period) {
       close();
-      void file('izin', details, period, 'Bildiriniz sisteme işlendi.');
+      return file('izin', details, period, 'Bildiriniz sisteme işlendi.');
     },
     _sendLate(hours, minutes) {
       close();
-      void file('gec', lateDetails(hours, minutes), dateKey(now()), 'Bildiriniz iletildi.');
+      return file('gec', lateDetails(hours, minutes), dateKey(now()), 'Bildiriniz iletildi.');
     },
     _sendQuick(type, details, date) {
       close();
       void file(type, details, date, 'Bildiriniz sisteme işlendi.');
     },
 
-    _sendSuggestion(text) {
+    async _sendSuggestion(text) {
       close();
-      void (async () => {
-        const ok = await ApiService.sendSuggestion(text);
-        if (!core.isShown()) return;
-        if (ok) ops._showToast('Başarılı', 'Anonim bildiriminiz iletildi.', true);
-        else ops._showToast('Hata', FAILED, false);
-      })();
+      const ok = await ApiService.sendSuggestion(text);
+      if (!core.isShown()) return ok;
+      if (ok) ops._showToast('Başarılı', 'Anonim bildiriminiz iletildi.', true);
+      else ops._showToast('Hata', FAILED, false);
+      return ok;
     },
 
     _openDoor(code) {
@@ -214,13 +214,14 @@ function createStudentOps(
 
   async function file(type: string, details: string, date: string, success: string) {
     const ok = await ApiService.sendStudentRequest(type, details, date);
-    if (!core.isShown()) return;
+    if (!core.isShown()) return ok;
     if (ok) {
       ops._showToast('Başarılı', success, true);
       void ops._fetchAllData();
     } else {
       ops._showToast('Hata', FAILED, false);
     }
+    return ok;
   }
 
   return ops;

@@ -103,6 +103,7 @@ export const MenuArchive = memo(function MenuArchive({
             visible={picking}
             date={date}
             validRange={ARCHIVE_RANGE}
+            label="Menü Tarihi"
             onDismiss={() => setPicking(false)}
             onConfirm={(picked) => {
               setPicking(false);

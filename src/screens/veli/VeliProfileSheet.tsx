@@ -40,7 +40,7 @@ export function VeliProfileSheet({
       onClose={onClose}
       color={palette.surface}
       borderColor={palette.border}
-      label="Profil"
+      label="Profil penceresi"
     >
       <Text style={[styles.name, { color: palette.text }]}>{profile.studentName}</Text>
       <Text style={[styles.place, { color: palette.textSecondary }]}>
