@@ -53,7 +53,9 @@ describe('typed input', () => {
     await backend?.stop();
   });
 
-  async function dashboard(size = PHONES.regular): Promise<PhonePage> {
+  async function dashboard(
+    size: { width: number; height: number } = PHONES.regular,
+  ): Promise<PhonePage> {
     const phone = await openPhone(browser, backend.url, { viewport: size });
     await signIn(phone.page, 'student');
     await phone.page.getByText('Hızlı Bildiri Gönder').waitFor();
