@@ -14,6 +14,7 @@ import { setupRoute } from '../../../test/render';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes } from '../routes';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
+import { BRIDGE_SCRIPT } from './bridgeScript';
 
 interface RecordedWebView {
   props: Record<string, (event: unknown) => unknown> | null;
@@ -126,11 +127,10 @@ describe('the session goes with the first request', () => {
     expect(webView.props?.source).toEqual({ uri: PANEL, headers: { Cookie: '=x' } });
   });
 
-  it('defines the channel before the page scripts, and checks for updates once', async () => {
+  it('defines the channel before the page scripts and again once loaded, and checks for updates once', async () => {
     await openPanel();
-    expect(webView.props?.injectedJavaScriptBeforeContentLoaded).toContain(
-      'window.MobileAdminBridge = { postMessage: function (t) { window.ReactNativeWebView.postMessage(String(t)); } }',
-    );
+    expect(webView.props?.injectedJavaScriptBeforeContentLoaded).toBe(BRIDGE_SCRIPT);
+    expect(webView.props?.injectedJavaScript).toBe(BRIDGE_SCRIPT);
     await waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1));
   });
 });
