@@ -75,8 +75,9 @@ export function resolveApiBaseUrl(
   if (text === '') {
     if (target.android) {
       throw new Error(
-        'EXPO_PUBLIC_API_BASE_URL is not set. An Android build needs the backend address, e.g.\n' +
-          '  EXPO_PUBLIC_API_BASE_URL=https://yurt.example.org npx expo prebuild --platform android',
+        "EXPO_PUBLIC_API_BASE_URL is not set. An Android build needs the dormitory's backend " +
+          'address, e.g.\n  EXPO_PUBLIC_API_BASE_URL=https://<backend host> npx expo prebuild ' +
+          '--platform android',
       );
     }
     return undefined;
