@@ -15,7 +15,8 @@ export function attributes(tag) {
 /** Every element of one kind in an XML text, with its attributes and its inner text. */
 export function elements(xml, kind) {
   const found = [];
-  const tag = new RegExp(`<${kind}\\b([^>]*?)(/?)>`, 'g');
+  // Followed by a space, "/" or ">": <uses-permission must not match <uses-permission-sdk-23.
+  const tag = new RegExp(`<${kind}(?=[\\s/>])([^>]*?)(/?)>`, 'g');
   for (const match of xml.matchAll(tag)) {
     let body = '';
     if (match[2] !== '/') {
