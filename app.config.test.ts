@@ -1,6 +1,7 @@
 import appConfig, {
   buildTarget,
   DOOR_LINK,
+  isCheckBuild,
   SCHEME,
   resolveApiBaseUrl,
   VERSION_CODE,
@@ -94,15 +95,15 @@ describe('the backend address a build is given', () => {
   it.each<[string, string | undefined, BuildTarget, string | undefined]>([
     [
       'an https address, trailing slash dropped',
-      'https://yurt.example.org/',
+      'https://yurt.dorlen.edu.tr/',
       release,
-      'https://yurt.example.org',
+      'https://yurt.dorlen.edu.tr',
     ],
     [
       'an https address with a port and path',
-      ' https://yurt.example.org:8443/tarvo ',
+      ' https://yurt.dorlen.edu.tr:8443/tarvo ',
       release,
-      'https://yurt.example.org:8443/tarvo',
+      'https://yurt.dorlen.edu.tr:8443/tarvo',
     ],
     ['plain http in development', 'http://10.0.2.2:8080', dev, 'http://10.0.2.2:8080'],
     ['nothing for the web preview, which talks to its page origin', undefined, web, undefined],
@@ -148,9 +149,9 @@ describe('the backend address a build is given', () => {
 describe('the app config', () => {
   it('writes the address into extra and the one versionCode into the Android config', () => {
     const config = appConfig(undefined, expo('prebuild'), {
-      EXPO_PUBLIC_API_BASE_URL: 'https://yurt.example.org/',
+      EXPO_PUBLIC_API_BASE_URL: 'https://yurt.dorlen.edu.tr/',
     });
-    expect(config.extra).toEqual({ apiBaseUrl: 'https://yurt.example.org' });
+    expect(config.extra).toEqual({ apiBaseUrl: 'https://yurt.dorlen.edu.tr' });
     expect(config.android?.versionCode).toBe(VERSION_CODE);
     expect(Number.isInteger(VERSION_CODE) && VERSION_CODE >= 1).toBe(true);
   });
@@ -173,5 +174,95 @@ describe('the app config', () => {
     expect(shortcut?.[1]).toMatchObject({ label: 'Kapıyı Aç', link: DOOR_LINK });
     expect(config.android?.permissions).toContain('android.permission.VIBRATE');
     expect(config.android?.blockedPermissions).not.toContain('android.permission.VIBRATE');
+  });
+});
+
+describe('a placeholder address', () => {
+  const release: BuildTarget = { android: true, development: false };
+  const PLACEHOLDERS = [
+    'https://yurt.example.org',
+    'https://example.org',
+    'https://YURT.EXAMPLE.COM:8443/tarvo',
+    'https://tarvo.example.invalid',
+    'https://invalid',
+    'https://yurt.example.org./',
+  ];
+
+  it.each(PLACEHOLDERS)('%s is refused for a release build, with a clear message', (url) => {
+    expect(() => resolveApiBaseUrl(url, release)).toThrow(
+      /is a placeholder .*real backend address.*eas\.json/s,
+    );
+  });
+
+  it.each(PLACEHOLDERS)('%s passes for development, the web and the project’s checks', (url) => {
+    expect(resolveApiBaseUrl(url, { android: true, development: true })).toBeDefined();
+    expect(resolveApiBaseUrl(url, { android: false, development: false })).toBeDefined();
+    expect(resolveApiBaseUrl(url, release, true)).toBeDefined();
+  });
+
+  it.each([
+    'https://yurt.dorlen.edu.tr',
+    'https://example.org.dorlen.edu.tr',
+    'https://notexample.com',
+    'https://invalid.dorlen.edu.tr',
+  ])('%s is a real address', (url) => {
+    expect(resolveApiBaseUrl(url, release)).toBe(url);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the flag', { TARVO_CHECK_BUILD: '1' }, true],
+    ['no flag', {}, false],
+    ['another value', { TARVO_CHECK_BUILD: 'true' }, false],
+    ['the flag on EAS', { TARVO_CHECK_BUILD: '1', EAS_BUILD: 'true' }, false],
+    ['the flag in an EAS profile', { TARVO_CHECK_BUILD: '1', EAS_BUILD_PROFILE: 'store' }, false],
+  ])('a check build is told by %s', (_name, env, expected) => {
+    expect(isCheckBuild(env)).toBe(expected);
+  });
+
+  it("refuses eas.json's addresses for a real build until the dormitory's is put there", () => {
+    const eas = require('./eas.json') as {
+      build: Record<string, { env: Record<string, string> }>;
+    };
+    for (const profile of Object.values(eas.build)) {
+      const env = { ...profile.env, EAS_BUILD_PLATFORM: 'android', EAS_BUILD: 'true' };
+      expect(() =>
+        appConfig(undefined, expo('config'), { ...env, TARVO_CHECK_BUILD: '1' }),
+      ).toThrow(/placeholder/);
+    }
+  });
+});
+
+describe('the two flavours', () => {
+  const INSTALL = 'android.permission.REQUEST_INSTALL_PACKAGES';
+  const build = (variant?: string) =>
+    appConfig(undefined, expo('prebuild'), {
+      EXPO_PUBLIC_API_BASE_URL: 'https://yurt.dorlen.edu.tr',
+      ...(variant ? { APP_VARIANT: variant } : {}),
+    });
+
+  it('the sideloaded APK may hand packages to the installer', () => {
+    expect(build().android?.permissions).toContain(INSTALL);
+    expect(build().android?.blockedPermissions).not.toContain(INSTALL);
+  });
+
+  it('the store flavour asks no such permission and removes it from every library', () => {
+    const config = build('store');
+    expect(config.android?.permissions).not.toContain(INSTALL);
+    expect(config.android?.blockedPermissions).toContain(INSTALL);
+    // Otherwise the same app.
+    expect({ ...config.android, permissions: [], blockedPermissions: [] }).toEqual({
+      ...build().android,
+      permissions: [],
+      blockedPermissions: [],
+    });
+  });
+
+  it('has an app-bundle profile in eas.json for the store flavour', () => {
+    const eas = require('./eas.json') as {
+      build: Record<string, { android: { buildType: string }; env: Record<string, string> }>;
+    };
+    const store = Object.values(eas.build).filter((p) => p.env.APP_VARIANT === 'store');
+    expect(store.map((p) => p.android.buildType)).toEqual(['app-bundle']);
+    expect(eas.build.production.env.APP_VARIANT).toBeUndefined();
   });
 });

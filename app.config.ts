@@ -66,21 +66,36 @@ export function buildTarget(
   return { android, development };
 }
 
+// Names kept for examples and tests: an app built with one could never reach a backend.
+const PLACEHOLDER_HOST = /(^|\.)(example\.org|example\.com|invalid)$/i;
+
+/**
+ * The project's own checks build release settings with a placeholder address; they say so with
+ * TARVO_CHECK_BUILD=1. An EAS build always ships, so there the flag counts for nothing.
+ */
+export function isCheckBuild(env: Readonly<Record<string, string | undefined>>): boolean {
+  const eas = env.EAS_BUILD !== undefined || env.EAS_BUILD_PROFILE !== undefined;
+  return env.TARVO_CHECK_BUILD === '1' && !eas;
+}
+
 /**
  * The backend address the app is built with, or undefined where the app finds it itself (the
  * web preview talks to the page's origin). An Android build without it, or with a plain-http
  * address outside development, is refused: such an app could never reach its backend safely.
+ * So is a release build with a placeholder address, unless it is one of the project's checks.
  */
 export function resolveApiBaseUrl(
   value: string | undefined,
   target: BuildTarget,
+  checkBuild = false,
 ): string | undefined {
   const text = value?.trim() ?? '';
   if (text === '') {
     if (target.android) {
       throw new Error(
-        'EXPO_PUBLIC_API_BASE_URL is not set. An Android build needs the backend address, e.g.\n' +
-          '  EXPO_PUBLIC_API_BASE_URL=https://yurt.example.org npx expo prebuild --platform android',
+        "EXPO_PUBLIC_API_BASE_URL is not set. An Android build needs the dormitory's backend " +
+          'address, e.g.\n  EXPO_PUBLIC_API_BASE_URL=https://<backend host> npx expo prebuild ' +
+          '--platform android',
       );
     }
     return undefined;
@@ -101,15 +116,33 @@ export function resolveApiBaseUrl(
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
     throw new Error('EXPO_PUBLIC_API_BASE_URL must be a scheme and host, without query or login.');
   }
+  const host = url.hostname.replace(/\.$/, '');
+  if (target.android && !target.development && !checkBuild && PLACEHOLDER_HOST.test(host)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL is a placeholder ("${text}"): a release build needs the ` +
+        "dormitory's real backend address. Put it in the build profile's env in eas.json, or in " +
+        'the environment of a local build.',
+    );
+  }
   return text.replace(/\/+$/, '');
 }
+
+/**
+ * APP_VARIANT=store builds the flavour for an app store: the store updates it, so it has no
+ * self-update at all (no permission to install packages here; metro.config.js leaves the
+ * update code out of its bundle). Every other build is the sideloaded APK that updates itself.
+ */
+export const STORE_VARIANT = 'store';
+const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 
 export default function appConfig(
   _context?: ConfigContext,
   argv: readonly string[] = process.argv,
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): ExpoConfig {
-  const apiBaseUrl = resolveApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, buildTarget(argv, env));
+  const target = buildTarget(argv, env);
+  const apiBaseUrl = resolveApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, target, isCheckBuild(env));
+  const store = env.APP_VARIANT === STORE_VARIANT;
   return {
     name: 'TARVO Mobil',
     slug: 'tarvo-mobil',
@@ -130,7 +163,7 @@ export default function appConfig(
       permissions: [
         'android.permission.CAMERA',
         'android.permission.POST_NOTIFICATIONS',
-        'android.permission.REQUEST_INSTALL_PACKAGES',
+        ...(store ? [] : [INSTALL_PACKAGES]),
         'android.permission.INTERNET',
         // The short vibration of a door that opened.
         'android.permission.VIBRATE',
@@ -140,6 +173,7 @@ export default function appConfig(
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.RECORD_AUDIO',
+        ...(store ? [INSTALL_PACKAGES] : []),
       ],
     },
     web: {
@@ -192,6 +226,8 @@ export default function appConfig(
         },
       ],
       '@preeternal/react-native-cookie-manager',
+      // Phones without a back camera still get the app; only the door scanner needs one.
+      './plugins/withOptionalCamera',
       './plugins/withReleaseSigning',
       ['./plugins/withAbiFilters', { abis: ['arm64-v8a', 'armeabi-v7a'] }],
       './plugins/withCleartextOff',

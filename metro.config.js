@@ -18,11 +18,30 @@ const FULL_ICON_SETS = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src/components/icons/TarvoIcons.ts');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+// The store flavour (APP_VARIANT=store, see app.config.ts) has no self-update: these modules
+// are swapped for stand-ins without it, so no version check, download or installer hand-over
+// is in its bundle at all.
+const STORE_SWAPS =
+  process.env.APP_VARIANT === 'store'
+    ? new Map(
+        [
+          ['src/services/updateService.ts', 'src/services/updateService.store.ts'],
+          [
+            'src/screens/update/updatePresenter.tsx',
+            'src/screens/update/updatePresenter.store.tsx',
+          ],
+        ].map(([from, to]) => [path.join(__dirname, from), path.join(__dirname, to)]),
+      )
+    : new Map();
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(
     context,
     FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,
     platform,
   );
+  const swap = resolved.type === 'sourceFile' ? STORE_SWAPS.get(resolved.filePath) : undefined;
+  return swap ? { type: 'sourceFile', filePath: swap } : resolved;
+};
 
 module.exports = config;

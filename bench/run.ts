@@ -22,8 +22,10 @@ function exportApp(projectDir: string, platform: 'web' | 'android', outDir: stri
     TMPDIR: mkdtempSync(join(tmpdir(), 'bench-')),
     CI: '1',
   };
-  if (platform === 'android') env.EXPO_PUBLIC_API_BASE_URL = 'https://tarvo.example.invalid';
-  else delete env.EXPO_PUBLIC_API_BASE_URL;
+  if (platform === 'android') {
+    env.EXPO_PUBLIC_API_BASE_URL = 'https://tarvo.example.invalid';
+    env.TARVO_CHECK_BUILD = '1';
+  } else delete env.EXPO_PUBLIC_API_BASE_URL;
   const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: projectDir,
     env,

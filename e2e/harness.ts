@@ -301,6 +301,28 @@ export async function apiSignIn(backend: Backend, role: 'student' | 'parent'): P
   };
 }
 
+/**
+ * The browser's session cookie as a thief would copy it. `refused()` waits until the server no
+ * longer takes it: a sign-out sends its /logout without waiting for the answer.
+ */
+export async function copiedSession(backend: Backend, context: BrowserContext, path: string) {
+  const cookie = (await context.cookies(backend.url)).find((c) => c.name === 'tarvo_sid');
+  if (!cookie) throw new Error('no session cookie in the browser');
+  const header = `${cookie.name}=${cookie.value}`;
+  const status = async () =>
+    (await fetch(backend.url + path, { headers: { cookie: header } })).status;
+  return {
+    status,
+    async refused(): Promise<void> {
+      const deadline = Date.now() + 10_000;
+      while ((await status()) !== 401) {
+        if (Date.now() > deadline) throw new Error(`the copied cookie still opens ${path}`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
+}
+
 /** The day text the app and the backend use (2025-03-07), of today plus n days. */
 export { dateKey as dayKey } from '../src/services/api/menuDay';
 

@@ -1,34 +1,31 @@
-// Release APKs carry native code only for the ABIs phones use (arm64-v8a, armeabi-v7a), which
-// makes every self-update download smaller. Debug builds on an emulator are left alone.
-const { withAppBuildGradle, withGradleProperties } = require('expo/config-plugins');
+// Release packages carry native code only for the ABIs phones use (arm64-v8a, armeabi-v7a),
+// which makes every self-update download smaller. Debug builds keep every ABI the template
+// builds, so an x86_64 emulator runs them. gradle.properties' reactNativeArchitectures would
+// apply to every build (React Native's plugin copies it into the default config), so it is left
+// as the template has it; the release variant leaves the other ABIs out of its package instead.
+const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARK = '// tarvo: release ABIs';
+// Every ABI Android knows; what a release does not keep is left out.
+const ALL_ABIS = ['armeabi-v7a', 'arm64-v8a', 'x86', 'x86_64', 'riscv64'];
 
 module.exports = function withAbiFilters(config, { abis }) {
-  config = withGradleProperties(config, (mod) => {
-    const items = mod.modResults.filter(
-      (item) => !(item.type === 'property' && item.key === 'reactNativeArchitectures'),
-    );
-    items.push({ type: 'property', key: 'reactNativeArchitectures', value: abis.join(',') });
-    mod.modResults = items;
-    return mod;
-  });
   return withAppBuildGradle(config, (mod) => {
     const gradle = mod.modResults.contents;
     if (gradle.includes(MARK)) return mod;
-    const filters = abis.map((abi) => `"${abi}"`).join(', ');
-    // The release build type, not the release signing config of the same name.
-    const types = gradle.indexOf('buildTypes {');
-    const release = types < 0 ? null : /\n(\s*)release \{\n/.exec(gradle.slice(types));
-    if (release === null) {
-      throw new Error('withAbiFilters: no release build type in app/build.gradle.');
+    if (!/apply plugin: "com\.android\.application"/.test(gradle)) {
+      throw new Error('withAbiFilters: app/build.gradle does not apply the Android plugin.');
     }
-    const at = types + release.index + release[0].length;
-    const indent = `${release[1]}    `;
+    const left = ALL_ABIS.filter((abi) => !abis.includes(abi))
+      .map((abi) => `"**/${abi}/*.so"`)
+      .join(', ');
     mod.modResults.contents =
-      gradle.slice(0, at) +
-      `${indent}${MARK}\n${indent}ndk { abiFilters ${filters} }\n` +
-      gradle.slice(at);
+      `${gradle.trimEnd()}\n\n${MARK}: ${abis.join(', ')}\n` +
+      'androidComponents {\n' +
+      '    onVariants(selector().withBuildType("release")) { variant ->\n' +
+      `        variant.packaging.jniLibs.excludes.addAll([${left}])\n` +
+      '    }\n' +
+      '}\n';
     return mod;
   });
 };

@@ -5,7 +5,9 @@
 // one, the notification icon, colour and channel, the scheme's intent filter, the door
 // shortcut, the vibration permission, the home-screen widget, the release
 // ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
-// safe backend address is refused. First, that the Expo packages match the SDK.
+// safe backend address is refused; then the release checks of scripts/prebuild/ (permissions,
+// components, backups, SDK levels, icon sizes, the native module, the store flavour). First,
+// that the Expo packages match the SDK.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -21,11 +23,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { releaseChecks } from './prebuild/releaseChecks.mjs';
 import { versionCodeOf } from './version-code.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const URL_OK = 'https://tarvo.example.invalid';
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'eas.json', 'plugins', 'assets'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'eas.json', 'plugins', 'assets', 'modules'];
+// A placeholder address: only the project's own checks may build with one.
+const CHECK_BUILD = { EXPO_PUBLIC_API_BASE_URL: URL_OK, TARVO_CHECK_BUILD: '1' };
 const DUMMY_GOOGLE_SERVICES = {
   project_info: { project_number: '1', project_id: 'tarvo-dummy', storage_bucket: 'x' },
   client: [
@@ -59,7 +64,11 @@ function copyProject() {
 function cleanEnv(extra) {
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extra };
   for (const key of Object.keys(env)) {
-    if (key.startsWith('TARVO_UPLOAD_') || key === 'APP_VARIANT' || key.startsWith('EAS_')) {
+    if (
+      key.startsWith('TARVO_UPLOAD_') ||
+      ['APP_VARIANT', 'TARVO_CHECK_BUILD'].includes(key) ||
+      key.startsWith('EAS_')
+    ) {
       delete env[key];
     }
   }
@@ -147,6 +156,7 @@ try {
   for (const [name, env] of [
     ['without an address', {}],
     ['with a plain-http address', { EXPO_PUBLIC_API_BASE_URL: 'http://yurt.example.org' }],
+    ['with a placeholder address', { EXPO_PUBLIC_API_BASE_URL: 'https://yurt.example.org' }],
   ]) {
     const refused = run(project, prebuildArgs, env);
     check(
@@ -156,7 +166,7 @@ try {
     );
   }
 
-  const built = run(project, prebuildArgs, { EXPO_PUBLIC_API_BASE_URL: URL_OK });
+  const built = run(project, prebuildArgs, CHECK_BUILD);
   if (built.status !== 0) {
     console.error(built.stdout, built.stderr);
     throw new Error(`expo prebuild failed (exit ${built.status})`);
@@ -204,7 +214,7 @@ try {
         [join(ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, out],
         {
           encoding: 'utf8',
-          env: cleanEnv({ EXPO_PUBLIC_API_BASE_URL: URL_OK, NODE_ENV: 'production' }),
+          env: cleanEnv({ ...CHECK_BUILD, NODE_ENV: 'production' }),
         },
       );
       if (step.status !== 0) throw new Error(`the embedded config step failed: ${step.stderr}`);
@@ -306,10 +316,13 @@ try {
       !/android\.permission\.VIBRATE"[^>]*tools:node="remove"/.test(manifest),
   );
   check(
-    'release ABIs: arm64-v8a and armeabi-v7a only',
-    /^reactNativeArchitectures=arm64-v8a,armeabi-v7a$/m.test(properties) &&
-      /ndk \{ abiFilters "arm64-v8a", "armeabi-v7a" \}/.test(releaseType),
-    releaseType,
+    'release packages: arm64-v8a and armeabi-v7a only; debug builds keep every ABI',
+    /^reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64$/m.test(properties) &&
+      /onVariants\(selector\(\)\.withBuildType\("release"\)\) \{ variant ->\s*variant\.packaging\.jniLibs\.excludes\.addAll\(\["\*\*\/x86\/\*\.so", "\*\*\/x86_64\/\*\.so", "\*\*\/riscv64\/\*\.so"\]\)/.test(
+        gradle,
+      ) &&
+      !/abiFilters/.test(gradle),
+    gradle.slice(gradle.indexOf('// tarvo: release ABIs')),
   );
   check(
     "Gradle's bundling step clears the bundler cache",
@@ -345,6 +358,15 @@ try {
     fonts.every((font) => existsSync(join(app, 'src/main/assets/fonts', `${font}.ttf`))),
   );
   checkWidget(android, read);
+
+  releaseChecks({
+    check,
+    root: ROOT,
+    projectDir: project,
+    cleanEnv,
+    prebuild: (env) => spawnSync('npx', prebuildArgs, { cwd: project, encoding: 'utf8', env }),
+    urlOk: URL_OK,
+  });
 } finally {
   rmSync(project, { recursive: true, force: true });
 }

@@ -12,7 +12,7 @@ const baseUrl = process.env.EXPO_PUBLIC_API_BASE_URL;
 if (!baseUrl) {
   console.error(
     'EXPO_PUBLIC_API_BASE_URL is not set. The Android build needs the backend address, e.g.\n' +
-      '  EXPO_PUBLIC_API_BASE_URL=https://yurt.example.org npm run export:android',
+      '  EXPO_PUBLIC_API_BASE_URL=https://<backend host> npm run export:android',
   );
   process.exit(1);
 }

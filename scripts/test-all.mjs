@@ -11,7 +11,8 @@ const steps = [
     'android export',
     'node',
     ['scripts/export-android.mjs', 'dist-android'],
-    { EXPO_PUBLIC_API_BASE_URL: 'https://tarvo.example.invalid' },
+    // A placeholder address, which only the project's own checks may build with.
+    { EXPO_PUBLIC_API_BASE_URL: 'https://tarvo.example.invalid', TARVO_CHECK_BUILD: '1' },
   ],
   ['android prebuild', 'node', ['scripts/check-prebuild.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs']],

@@ -2,9 +2,9 @@
 // Lists exported declarations of the app and the stand-in that nothing uses: not imported by any
 // file of the project (tests count) and not named again in their own file. ESLint's unused-vars
 // rule cannot see an export, and the import plugin's rule needs a legacy config file.
-// A platform layer (x.web.ts, x.native.ts) is imported under its plain name (x.ts): its exports
-// count as used when that name is imported. A namespace import or a dynamic import() uses every
-// export of its module.
+// A platform layer or flavour (x.web.ts, x.native.ts, x.store.ts) is imported under its plain
+// name (x.ts): its exports count as used when that name is imported. A namespace import or a
+// dynamic import() uses every export of its module.
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -20,7 +20,7 @@ const program = ts.createProgram(config.fileNames, { ...config.options, noEmit: 
 
 /** One key for a module and its platform layers: the path without platform and extension. */
 function moduleKey(file) {
-  return file.replace(/(\.(web|native|android|ios))?\.(d\.)?[cm]?[jt]sx?$/, '');
+  return file.replace(/(\.(web|native|android|ios|store))?\.(d\.)?[cm]?[jt]sx?$/, '');
 }
 
 const used = new Map();

@@ -6,6 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { Paths, type Keyed, type NoticeDate, type VeliStatus } from '../../src/contract';
 import {
   apiSignIn,
+  copiedSession,
   Backend,
   DEMO,
   launchBrowser,
@@ -252,10 +253,13 @@ describe('parent dashboard', () => {
     await context.close();
   });
 
-  it('signs out to the login screen, and a reload stays there', async () => {
+  it('signs out to the login screen, ends the session, and a reload stays there', async () => {
     const { page, errors, context } = await openDashboard();
+    const copied = await copiedSession(backend, context, Paths.veliStatus);
+    assert.equal(await copied.status(), 200);
     await page.getByRole('button', { name: 'Profil ve ayarlar' }).click();
     await page.getByRole('button', { name: 'Çıkış Yap / Giriş Ekranı' }).click();
+    await copied.refused();
     await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
     await page.reload();
     await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();

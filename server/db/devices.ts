@@ -1,3 +1,4 @@
+import { NOBODY } from '../../src/contract';
 import type { Database } from 'better-sqlite3';
 
 export interface DeviceRegistration {
@@ -10,6 +11,9 @@ export interface DeviceRegistration {
    * True only when the registration came with a session of the very user it names. The app
    * registers before anyone signs in, so unverified claims are kept but must not receive
    * anybody's personal notifications, and never replace a verified record of the same token.
+   * Unlinking (naming nobody) is the exception: it only lowers what the device receives, so it
+   * always replaces, also without a session, and a signed-out phone stops getting the last
+   * user's notifications.
    */
   verified: boolean;
   updated_at: string;
@@ -37,7 +41,8 @@ export function devicesTable(db: Database) {
      ON CONFLICT(token) DO UPDATE SET user_type = excluded.user_type, user_id = excluded.user_id,
        notify_meal = excluded.notify_meal, notify_curfew = excluded.notify_curfew,
        verified = excluded.verified, updated_at = excluded.updated_at
-     WHERE excluded.verified = 1 OR devices.verified = 0`,
+     WHERE excluded.verified = 1 OR devices.verified = 0
+       OR (excluded.user_type = @nobody_type AND excluded.user_id = @nobody_id)`,
   );
   const all = db.prepare<[], DeviceRow>('SELECT * FROM devices ORDER BY updated_at, token');
   return {
@@ -49,6 +54,8 @@ export function devicesTable(db: Database) {
           notify_meal: device.notify_meal ? 1 : 0,
           notify_curfew: device.notify_curfew ? 1 : 0,
           verified: device.verified ? 1 : 0,
+          nobody_type: NOBODY.userType,
+          nobody_id: NOBODY.userId,
         }).changes === 1
       );
     },

@@ -1,4 +1,6 @@
+import crypto from 'node:crypto';
 import { Paths } from '../../src/contract';
+import { FOREIGN_ORIGIN } from '../lib/ownOrigin';
 import {
   firstCookie,
   form,
@@ -112,5 +114,71 @@ describe('session cookie', () => {
     ['another cookie name', 'session=abc'],
   ])('treats %s as no session', async (_case, cookie) => {
     expect((await getJson(server.base, Paths.studentStatus, cookie)).status).toBe(401);
+  });
+});
+
+describe('sign-in posted from a page', () => {
+  const SIGN_INS = [
+    ['student', Paths.loginStudent, { id: '12', pin: '1234' }],
+    ['parent', Paths.loginVeli, { tc: '12', p: '5678' }],
+    ['administrator', Paths.loginVeli, { tc: '99', p: '9999' }],
+  ] as const;
+
+  function post(path: string, fields: Record<string, string>, origin?: string) {
+    const init = form(fields);
+    if (origin !== undefined) init.headers = { ...(init.headers as object), origin };
+    return fetch(server.base + path, init);
+  }
+
+  it.each(
+    SIGN_INS.flatMap(([who, path, fields]) =>
+      ['http://evil.com', 'null', 'http://127.0.0.1', 'http://127.0.0.1.evil.com'].map(
+        (origin) => [who, origin, path, fields] as const,
+      ),
+    ),
+  )('of another site (%s from %s) is refused with 403 and no cookie', async (...args) => {
+    const [, origin, path, fields] = args;
+    const response = await post(path, fields, origin);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toEqual({ error: FOREIGN_ORIGIN });
+    expect(response.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each(SIGN_INS)(
+    'of the app (%s, no Origin) or of the server’s own page goes through',
+    async (_who, path, fields) => {
+      for (const origin of [undefined, server.base]) {
+        const response = await post(path, fields, origin);
+        expect(response.status).toBe(200);
+        expect(firstCookie(response)).toBeDefined();
+      }
+    },
+  );
+});
+
+describe('the work of a parent-form sign-in', () => {
+  // Counted, not timed: every try derives the same number of password keys, so no answer
+  // takes longer for an administrator's identity than for a parent's or for none.
+  let derivations = 0;
+  beforeEach(() => {
+    derivations = 0;
+    const original = crypto.scrypt;
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof original>) => {
+      derivations++;
+      return (original as (...a: unknown[]) => void)(...args);
+    }) as typeof original);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['an unknown identity', { tc: '404', p: '9999' }, 401],
+    ['a parent, wrong password', { tc: '12', p: '0000' }, 401],
+    ['an administrator, wrong password', { tc: '99', p: '0000' }, 401],
+    ['a parent', { tc: '12', p: '5678' }, 200],
+    ['an administrator', { tc: '99', p: '9999' }, 200],
+  ])('derives two keys for %s', async (_case, fields, status) => {
+    const response = await fetch(server.base + Paths.loginVeli, form(fields));
+    expect(response.status).toBe(status);
+    expect(derivations).toBe(2);
   });
 });

@@ -11,6 +11,7 @@ import type { Role } from '../db/sessions';
 import { clearSessionCookie, setSessionCookie } from '../lib/cookies';
 import { bodyOf, textField } from '../lib/fields';
 import { sendNotice } from '../lib/html';
+import { requireOwnOrigin } from '../lib/ownOrigin';
 import { verifySecret } from '../lib/password';
 import { sessionToken } from '../lib/session';
 import { signInGuard, type SignInLimits } from '../lib/signInLimits';
@@ -32,7 +33,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLim
     setSessionCookie(request, reply, token);
   }
 
-  app.post(Paths.loginStudent, async (request, reply) => {
+  // Another site's page must not sign a visitor into an account of its choosing.
+  const ownOrigin = { onRequest: requireOwnOrigin(ctx) };
+
+  app.post(Paths.loginStudent, ownOrigin, async (request, reply) => {
     const body = bodyOf(request);
     const id = textField(body, LoginStudentForm.id, { max: 64 });
     const pin = textField(body, LoginStudentForm.pin, { max: 64, trim: false });
@@ -47,7 +51,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLim
     return { role: 'student' } satisfies Answer;
   });
 
-  app.post(Paths.loginVeli, async (request, reply) => {
+  app.post(Paths.loginVeli, ownOrigin, async (request, reply) => {
     const body = bodyOf(request);
     const tc = textField(body, LoginVeliForm.id, { max: 64 });
     const password = textField(body, LoginVeliForm.password, { max: 128, trim: false });
@@ -55,14 +59,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context, limits: SignInLim
     const account = `veli:${tc}`;
     if (!(await guard.begin(request, reply, account))) return reply;
     // Administrators sign in through the parent form too; the answer's role tells them apart.
-    const admin = store.admins.get(tc);
-    if (admin && (await verifySecret(password, admin.password_hash))) {
+    // Both secrets are checked on every try, a missing account against a dummy, so how long a
+    // refusal takes never tells whether the identity is an administrator's, a parent's or none.
+    const isAdmin = await verifySecret(password, store.admins.get(tc)?.password_hash);
+    const isParent = await verifySecret(password, store.parents.get(tc)?.password_hash);
+    if (isAdmin) {
       await guard.succeeded(request, account);
       openSession(request, reply, 'admin', tc);
       return { role: 'admin', redirect: Paths.mobileAdmin } satisfies Answer;
     }
-    const parent = store.parents.get(tc);
-    if (await verifySecret(password, parent?.password_hash)) {
+    if (isParent) {
       await guard.succeeded(request, account);
       openSession(request, reply, 'veli', tc);
       return { role: 'veli' } satisfies Answer;

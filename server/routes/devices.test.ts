@@ -49,7 +49,8 @@ describe('device registration', () => {
     const verified = (await testState(server.base)).devices;
     const takeovers = [
       { ...registration, user_type: 'student', user_id: '15', notify_curfew: true },
-      { ...registration, user_type: 'unknown', user_id: '' },
+      { ...registration, user_type: 'veli', user_id: '' },
+      { ...registration, user_type: 'unknown', user_id: '12' },
     ];
     for (const claim of takeovers) {
       expect((await register(claim)).status).toBe(200);
@@ -92,5 +93,41 @@ describe('device registration', () => {
     expect(response.status).toBe(400);
     expect((await response.json()).error).toEqual(expect.any(String));
     expect((await testState(server.base)).devices).toEqual([]);
+  });
+
+  describe('unlinking, a registration that names nobody', () => {
+    const nobody = { ...registration, user_type: 'unknown', user_id: '' };
+
+    it.each([
+      ['without a session', async () => undefined],
+      ['with the linked user’s session', () => signIn(server.base, 'veli')],
+      ['with another user’s session', () => signIn(server.base, 'student')],
+    ])('replaces a verified link %s', async (_case, cookie) => {
+      const veli = await signIn(server.base, 'veli');
+      await register(registration, veli);
+      expect((await register(nobody, await cookie())).status).toBe(200);
+      expect((await testState(server.base)).devices).toEqual([
+        expect.objectContaining({ ...nobody, verified: false }),
+      ]);
+    });
+
+    it('touches no other token, and the next user of the phone links it again', async () => {
+      const veli = await signIn(server.base, 'veli');
+      await register(registration, veli);
+      await register({ ...registration, token: 'other' }, veli);
+      await register(nobody);
+      const student = await signIn(server.base, 'student');
+      await register({ ...registration, user_type: 'student', user_id: '12' }, student);
+      const devices = (await testState(server.base)).devices;
+      expect(devices).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ token: 'other', user_type: 'veli', verified: true }),
+          expect.objectContaining({ token: registration.token, user_id: '12', verified: true }),
+        ]),
+      );
+      expect(devices.find((d: { token: string }) => d.token === registration.token).user_type).toBe(
+        'student',
+      );
+    });
   });
 });

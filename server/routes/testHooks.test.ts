@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { Paths } from '../../src/contract';
-import { getJson, signIn, startServer, type Running } from '../testing';
+import { getJson, signIn, startServer, testState, type Running } from '../testing';
 
 function setFault(base: string, path: string, mode: string) {
   return fetch(`${base}/__test/faults`, {
@@ -212,5 +212,82 @@ describe('room and version hooks', () => {
     const { body } = await getJson(server.base, Paths.appVersion);
     expect(body).toMatchObject({ version_code: 2, force_update: true });
     expect((await post('/__test/version', { version_code: '3' })).status).toBe(400);
+  });
+});
+
+describe('the hooks answer only this machine', () => {
+  let server: Running;
+  let port: string;
+  beforeAll(async () => {
+    server = await startServer({ testHooks: true });
+    port = new URL(server.base).port;
+  });
+  afterAll(() => server.close());
+
+  /** A raw request, so that Host can be anything a rebinding page would send. */
+  function send(method: string, path: string, headers: Record<string, string>, body?: string) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const request = http.request(
+        server.base + path,
+        { method, headers: { ...headers, ...(body ? { 'content-length': body.length } : {}) } },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk) => (text += chunk));
+          response.on('end', () => resolve({ status: response.statusCode ?? 0, body: text }));
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  const FAULT_FORM = 'path=%2Fogrenci%2Flogin&mode=hang';
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const hooks = [
+    ['GET', '/__test/state'],
+    ['GET', '/__t%65st/state'],
+    ['POST', '/__test/faults'],
+    ['DELETE', '/__test/faults'],
+  ] as const;
+
+  it.each(
+    hooks.flatMap(([method, path]) =>
+      [
+        ['a rebound name as Host', { host: 'evil.com' }],
+        ['a rebound name with the port', { host: `evil.com:${'PORT'}` }],
+        ['another loopback address', { host: `127.0.0.2:${'PORT'}` }],
+        ['another port', { host: '127.0.0.1:1' }],
+        ['a foreign Origin', { origin: 'http://evil.com' }],
+        ['the opaque Origin', { origin: 'null' }],
+      ].map(([name, headers]) => [method, path, name, headers] as const),
+    ),
+  )('%s %s with %s is refused with 403', async (method, path, _name, headers) => {
+    const named = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, (v as string).replace('PORT', port)]),
+    );
+    const answer = await send(method, path, { ...form, ...named }, FAULT_FORM);
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain('door_codes');
+    expect((await testState(server.base)).faults).toEqual({});
+  });
+
+  it.each([
+    ['no Origin', {}],
+    ['its own Origin', { origin: 'OWN' }],
+    ['localhost as Host', { host: 'localhost:PORT', origin: 'http://localhost:PORT' }],
+  ])('lets the test runner in with %s', async (_name, headers) => {
+    const named = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [
+        k,
+        v.replace('OWN', server.base).replace('PORT', port),
+      ]),
+    );
+    const state = await send('GET', '/__test/state', named);
+    expect(state.status).toBe(200);
+    expect(JSON.parse(state.body).door_codes).toBeDefined();
+    const set = await send('POST', '/__test/faults', { ...form, ...named }, FAULT_FORM);
+    expect(set.status).toBe(200);
+    expect((await send('DELETE', '/__test/faults', named)).status).toBe(200);
   });
 });

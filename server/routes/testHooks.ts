@@ -4,11 +4,18 @@ import { HttpError } from '../lib/errors';
 import { bodyOf, textField } from '../lib/fields';
 import { FAULT_MODES, TEST_PREFIX, type FaultTable } from '../lib/faults';
 import { noticeView } from '../lib/noticeDates';
+import { thisMachineOnly } from '../lib/thisMachineOnly';
 import { dateKey } from '../lib/time';
 
 // Only registered when the server is started with test hooks; otherwise these paths are 404.
 export function testHookRoutes(app: FastifyInstance, ctx: Context, faults: FaultTable): void {
   const faultsPath = `${TEST_PREFIX}faults`;
+  const guard = thisMachineOnly(app);
+  // By the route matched, not the address as written: "%5F" spells "_" as well.
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? request.url;
+    if (route.startsWith(TEST_PREFIX)) await guard(request, reply);
+  });
 
   app.post(faultsPath, async (request) => {
     const body = bodyOf(request);

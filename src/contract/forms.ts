@@ -21,3 +21,6 @@ export const RegisterTokenBody = {
   notifyMeal: 'notify_meal',
   notifyCurfew: 'notify_curfew',
 } as const;
+
+/** Who a device registration names when nobody is signed in on it: the device is linked to none. */
+export const NOBODY = { userType: 'unknown', userId: '' } as const;

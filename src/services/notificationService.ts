@@ -2,7 +2,7 @@ import { Keys } from '../storage/keys';
 import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
 import { ApiService } from './api/ApiService';
-import { Paths, RegisterTokenBody } from '../contract';
+import { NOBODY, Paths, RegisterTokenBody } from '../contract';
 import { postJson } from './api/http';
 import { debugLog, errorText, watchSecret } from './log';
 import { messaging, type NotificationPermission, type PushMessage } from './messaging';
@@ -79,14 +79,35 @@ export class NotificationService {
 
   /** Tells the backend which device token belongs to whom and what they want to receive. */
   static async syncDeviceToken(): Promise<void> {
+    await NotificationService.register(
+      async () => ({
+        userType: (await secureStore.get(Keys.savedUserType)) ?? NOBODY.userType,
+        userId: (await secureStore.get(Keys.savedUserId)) ?? NOBODY.userId,
+      }),
+      { ...ApiService._headers },
+    );
+  }
+
+  /**
+   * A sign-out's registration: the device names nobody, whatever the stores still hold, so it
+   * stops receiving the user's notifications. It goes out with the session cookie the user
+   * held, before that session ends, for a backend that accepts a change only from its session.
+   */
+  static async unlinkDevice(cookie: string | null): Promise<void> {
+    await NotificationService.register(async () => NOBODY, cookie ? { cookie } : {});
+  }
+
+  private static async register(
+    who: () => Promise<{ userType: string; userId: string }>,
+    headers: Record<string, string>,
+  ): Promise<void> {
     try {
       if (NotificationService._deviceToken === null) {
         NotificationService._deviceToken = await messaging.getToken();
       }
       const token = NotificationService._deviceToken;
       if (token === null) return;
-      const userType = (await secureStore.get(Keys.savedUserType)) ?? 'unknown';
-      const userId = (await secureStore.get(Keys.savedUserId)) ?? '';
+      const { userType, userId } = await who();
       const meal = (await plainStore.getBool(Keys.prefNotifyMeal)) ?? true;
       const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
       // The members go out in this order.
@@ -97,7 +118,7 @@ export class NotificationService {
         [RegisterTokenBody.notifyMeal]: meal,
         [RegisterTokenBody.notifyCurfew]: curfew,
       });
-      await postJson(Paths.registerToken, body, { ...ApiService._headers });
+      await postJson(Paths.registerToken, body, headers);
     } catch (error) {
       debugLog('[FCM] Token Senkronizasyon Hatası: ' + errorText(error));
     }

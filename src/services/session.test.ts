@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Keys, PLAIN_KEYS, SECURE_KEYS } from '../storage/keys';
-import { NotificationService } from './notificationService';
 import { clearLocalSession } from './session';
 
 const fake = SecureStore as unknown as typeof SecureStore & {
@@ -107,7 +106,6 @@ describe('a dashboard’s sign-out', () => {
   });
 
   beforeEach(async () => {
-    jest.spyOn(NotificationService, 'syncDeviceToken').mockResolvedValue();
     await AsyncStorage.clear();
     fake.__reset();
     await AsyncStorage.multiSet(Object.entries(PLAIN_VALUES));
@@ -118,7 +116,6 @@ describe('a dashboard’s sign-out', () => {
     await clearLocalSession();
     expect(await plainSnapshot()).toEqual(without(PLAIN_VALUES, PREFS));
     expect(fake.__snapshot()).toEqual({});
-    expect(NotificationService.syncDeviceToken).toHaveBeenCalled();
   });
 
   it('writes back no theme key that had no value', async () => {
@@ -134,6 +131,5 @@ describe('a dashboard’s sign-out', () => {
     expect(fake.__snapshot()).toEqual(
       r.secureKept ? { [r.secureKept]: SECURE_VALUES[r.secureKept] } : {},
     );
-    expect(NotificationService.syncDeviceToken).toHaveBeenCalled();
   });
 });

@@ -17,15 +17,15 @@ export type { OpenResult, ProgressListener } from './updatePlatform';
 const PACKAGE_NAME = 'tarvo_update.apk';
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-const RESULT_OK = -1;
 const UNKNOWN_APP_SOURCES = 'android.settings.MANAGE_UNKNOWN_APP_SOURCES';
 
 // The app's own small native module (modules/tarvo-install-permission).
-interface InstallPermissionModule {
+interface TarvoNativeModule {
   canRequestPackageInstalls(): boolean;
+  /** Lower-case hex SHA-256 of a file:// address, read in a stream off the JavaScript thread. */
+  sha256File?(fileUri: string): Promise<string>;
 }
-const installPermission =
-  requireOptionalNativeModule<InstallPermissionModule>('TarvoInstallPermission');
+const nativeModule = requireOptionalNativeModule<TarvoNativeModule>('TarvoInstallPermission');
 
 function packageFile(): File {
   return new File(Paths.cache, PACKAGE_NAME);
@@ -97,15 +97,21 @@ export const updatePlatform = {
   },
   /** The downloaded package's SHA-256 as lower-case hex. */
   async packageSha256(): Promise<string> {
-    const bytes = await packageFile().bytes();
-    return toHex(await digest(CryptoDigestAlgorithm.SHA256, bytes));
+    const file = packageFile();
+    // Natively the package is streamed through the digest and never enters the JavaScript
+    // heap, which a package of many megabytes could exhaust on a small phone.
+    if (typeof nativeModule?.sha256File === 'function') {
+      return (await nativeModule.sha256File(file.uri)).toLowerCase();
+    }
+    // A build without the module: the whole file in memory, as the only way left.
+    return toHex(await digest(CryptoDigestAlgorithm.SHA256, await file.bytes()));
   },
   /** Whether the system lets this app hand packages to the installer. */
   async canInstallPackages(): Promise<boolean> {
     // Without the module (a build that lacks it) the installer asks for the permission itself.
-    if (!installPermission) return true;
+    if (!nativeModule) return true;
     try {
-      return installPermission.canRequestPackageInstalls();
+      return nativeModule.canRequestPackageInstalls();
     } catch {
       return true;
     }
@@ -125,18 +131,16 @@ export const updatePlatform = {
   whenForeground,
   async openPackage(): Promise<OpenResult> {
     try {
-      const resultCode = await launch('android.intent.action.VIEW', {
+      await launch('android.intent.action.VIEW', {
         data: packageFile().contentUri,
         type: PACKAGE_TYPE,
         flags: FLAG_GRANT_READ_URI_PERMISSION,
       });
-      // An update that installs ends this process; an answer means it did not happen.
+      // The installer had the package: whatever it answers, it was opened. Started through
+      // ACTION_VIEW it answers "cancelled" both when the user declines and when it cannot
+      // install (and then says why itself); an update that installs ends this process.
       await whenForeground();
-      if (resultCode === RESULT_OK) return { opened: true, message: '' };
-      return {
-        opened: false,
-        message: `installer closed without installing (result ${resultCode})`,
-      };
+      return { opened: true, message: '' };
     } catch (error) {
       return { opened: false, message: errorText(error) };
     }

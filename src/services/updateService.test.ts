@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as Expo from 'expo';
 import * as Application from 'expo-application';
 import * as FileSystem from 'expo-file-system';
+import { digest } from 'expo-crypto';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { AppState, Linking } from 'react-native';
 
@@ -34,9 +35,17 @@ jest.mock('expo-intent-launcher', () => ({
   __esModule: true,
   startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
 }));
-// The app's own native module answers whether it may install packages.
+// The app's own native module answers whether it may install packages, and streams the
+// package's hash; here it hashes the fake file system's file.
 jest.mock('expo', () => {
-  const permission = { canRequestPackageInstalls: jest.fn(() => true) };
+  const permission: Record<string, jest.Mock> = {
+    canRequestPackageInstalls: jest.fn(() => true),
+    sha256File: jest.fn(async (uri: string) => {
+      const bytes = jest.requireMock('expo-file-system').__files.get(uri);
+      if (!bytes) throw new Error('FileNotFoundException');
+      return jest.requireActual('node:crypto').createHash('sha256').update(bytes).digest('hex');
+    }),
+  };
   return {
     __esModule: true,
     requireOptionalNativeModule: jest.fn((name: string) =>
@@ -123,8 +132,13 @@ jest.mock('expo-file-system', () => {
 const fs = FileSystem as unknown as { __files: Map<string, Uint8Array>; __ops: string[] };
 const app = Application as { nativeBuildVersion: string | null };
 const launch = startActivityAsync as jest.Mock;
-const permission = (Expo as unknown as { __permission: { canRequestPackageInstalls: jest.Mock } })
-  .__permission;
+const permission = (
+  Expo as unknown as {
+    __permission: { canRequestPackageInstalls: jest.Mock; sha256File?: jest.Mock };
+  }
+).__permission;
+const nativeSha256 = permission.sha256File as jest.Mock;
+const jsDigest = digest as jest.Mock;
 const appState = AppState as unknown as {
   currentState: string;
   __set: (state: string) => void;
@@ -201,6 +215,9 @@ beforeEach(() => {
   launch.mockResolvedValue({ resultCode: -1 });
   permission.canRequestPackageInstalls.mockReset();
   permission.canRequestPackageInstalls.mockReturnValue(true);
+  permission.sha256File = nativeSha256;
+  nativeSha256.mockClear();
+  jsDigest.mockClear();
   openSettings.mockClear();
   appState.__set('active');
   appState.__listeners.clear();
@@ -445,15 +462,16 @@ describe('permission to install packages', () => {
     expect(rec.offers).toEqual([]);
   });
 
-  it('declined for a forced update, the update dialog comes back', async () => {
+  it('declined for a forced update, the app stays usable until the next check', async () => {
     permission.canRequestPackageInstalls.mockReturnValue(false);
-    await UpdateService._startDownload(
-      context,
-      `${base}/tarvo.apk`,
-      release({ forceUpdate: true }),
-    );
+    await acceptOffer({ latest_version: '1.4.0', force_update: true });
+    rec.offers[0].onUpdate();
+    await until(() => rec.permissionAsks === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(rec.offers).toHaveLength(1);
-    expect(rec.offers[0]).toMatchObject({ latestVersion: '1.4.0', forceUpdate: true });
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toHaveLength(2);
+    expect(rec.offers[1]).toMatchObject({ latestVersion: '1.4.0', forceUpdate: true });
   });
 
   it('opens the app\'s own "install unknown apps" screen and goes on once it is allowed', async () => {
@@ -547,45 +565,53 @@ describe('the hand-over to the installer', () => {
     spy.mockRestore();
   });
 
+  // Started with ACTION_VIEW, Android's installer answers "cancelled" (0) both when the user
+  // declines and when it cannot install; it shows its own message for the latter.
   it.each([
-    [
-      'the user cancels in the installer',
-      () => launch.mockResolvedValueOnce({ resultCode: 0 }),
-      'Yükleme başlatılamadı: installer closed without installing (result 0)',
-    ],
-    [
-      'no installer can be started',
-      () => launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent')),
-      'Yükleme başlatılamadı: No Activity found to handle Intent',
-    ],
-  ])('%s: the user sees "Yükleme başlatılamadı"', async (_name, arrange, line) => {
-    arrange();
+    ['the user declines', { resultCode: 0 }],
+    ['the installer cannot install, or closes otherwise', { resultCode: 1 }],
+    ['the installer answers OK', { resultCode: -1 }],
+  ])('%s: the app shows nothing and logs nothing', async (_name, answer) => {
+    launch.mockResolvedValueOnce(answer);
     await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
-    expect(lines).toEqual([line]);
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual([]);
+    expect(rec.installErrors).toEqual([]);
+    expect(rec.errors).toEqual([]);
+  });
+
+  it('no installer can be started: the user sees "Yükleme başlatılamadı"', async () => {
+    launch.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await UpdateService._startDownload(context, `${base}/tarvo.apk`, release());
+    expect(lines).toEqual(['Yükleme başlatılamadı: No Activity found to handle Intent']);
     expect(rec.installErrors).toEqual(['Yükleme başlatılamadı']);
     expect(rec.errors).toEqual([]);
     expect(rec.offers).toEqual([]);
   });
 
-  it('a forced update that was not installed offers its dialog again, which works again', async () => {
-    launch.mockResolvedValueOnce({ resultCode: 0 });
-    await UpdateService._startDownload(
-      context,
-      `${base}/tarvo.apk`,
-      release({ forceUpdate: true }),
-    );
-    expect(rec.installErrors).toEqual(['Yükleme başlatılamadı']);
-    expect(rec.offers).toHaveLength(1);
-    expect(rec.offers[0].forceUpdate).toBe(true);
-    // the launcher is free again: the second attempt reaches the installer
+  it.each([
+    ['declined in the installer', () => launch.mockResolvedValueOnce({ resultCode: 0 })],
+    ['whose installer did not start', () => launch.mockRejectedValueOnce(new Error('none'))],
+  ])('a forced update %s comes back at the next check, not at once', async (_name, arrange) => {
+    packageBytes = Buffer.from('apk');
+    await acceptOffer({ apk_url: `${base}/tarvo.apk`, force_update: true });
+    arrange();
     rec.offers[0].onUpdate();
+    await until(() => launch.mock.calls.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rec.offers).toHaveLength(1);
+    await UpdateService.checkUpdate(context);
+    expect(rec.offers).toHaveLength(2);
+    expect(rec.offers[1].forceUpdate).toBe(true);
+    // the launcher is free again: the second attempt reaches the installer
+    rec.offers[1].onUpdate();
     await until(() => launch.mock.calls.length === 2);
   });
 
   it('a failure after the screen has gone stays in the debug log', async () => {
     launch.mockImplementationOnce(async () => {
       shown = false;
-      return { resultCode: 0 };
+      throw new Error('No Activity found to handle Intent');
     });
     await UpdateService._startDownload(
       context,
@@ -636,6 +662,61 @@ describe('checks before the hand-over', () => {
     await until(() => launch.mock.calls.length === 1);
     expect(rec.errors).toEqual([]);
     expect(fs.__files.get(PACKAGE)?.length).toBe(600_000);
+  });
+
+  it('hashes the package natively, with "Paket doğrulanıyor…" shown meanwhile', async () => {
+    packageBytes = Buffer.alloc(300_000, 6);
+    let statusWhileHashing: string | undefined;
+    nativeSha256.mockImplementationOnce(async (uri: string) => {
+      statusWhileHashing = rec.progress[rec.progress.length - 1].status;
+      return sha256(Buffer.from(fs.__files.get(uri) as Uint8Array)).toUpperCase();
+    });
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ apkSha256: sha256(packageBytes) }),
+    );
+    expect(nativeSha256.mock.calls).toEqual([[PACKAGE]]);
+    expect(jsDigest).not.toHaveBeenCalled();
+    expect(statusWhileHashing).toBe('Paket doğrulanıyor…');
+    expect(rec.progress[rec.progress.length - 1]).toEqual({
+      fraction: 1,
+      status: 'Paket doğrulanıyor…',
+    });
+    expect(rec.events).toEqual(['open', 'close']);
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['matches', (bytes: Buffer) => sha256(bytes), 1],
+    ['does not match', () => sha256(Buffer.from('başka')), 0],
+  ])(
+    'without the native function the JavaScript hash stands in, and %s',
+    async (_name, announced, handedOver) => {
+      delete permission.sha256File;
+      packageBytes = Buffer.alloc(100_000, 8);
+      await UpdateService._startDownload(
+        context,
+        `${base}/tarvo.apk`,
+        release({ apkSha256: announced(packageBytes) }),
+      );
+      expect(jsDigest).toHaveBeenCalledTimes(1);
+      expect(nativeSha256).not.toHaveBeenCalled();
+      expect(launch).toHaveBeenCalledTimes(handedOver);
+    },
+  );
+
+  it('a native hash that fails keeps the package from the installer', async () => {
+    packageBytes = Buffer.from('apk');
+    nativeSha256.mockRejectedValueOnce(new Error('java.io.IOException: read failed'));
+    await UpdateService._startDownload(
+      context,
+      `${base}/tarvo.apk`,
+      release({ apkSha256: sha256(packageBytes) }),
+    );
+    expect(fs.__files.has(PACKAGE)).toBe(false);
+    expect(rec.errors).toEqual(['İndirme hatası: java.io.IOException: read failed']);
+    expect(launch).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -22,7 +22,7 @@ export interface VersionRecord {
   apk_sha256: string;
 }
 
-/** What one offered update is made of, kept so that a forced one can be offered again. */
+/** What one offered update is made of. */
 export interface Release {
   latestVersion: string;
   changelog: string;
@@ -59,7 +59,7 @@ export interface UpdatePresenter {
    * Resolves true when the user chose to open them, false when they declined.
    */
   askInstallPermission(context: UpdateContext): Promise<boolean>;
-  /** The installer was not started or closed without installing. */
+  /** The installer could not be started at all. */
   showInstallError(context: UpdateContext, message: string): void;
 }
 
@@ -128,6 +128,8 @@ export function progressStatus(received: number, total: number): string {
 }
 
 export const INITIAL_STATUS = '%0 indirildi';
+/** While the downloaded package's hash is computed. */
+export const VERIFYING_STATUS = 'Paket doğrulanıyor…';
 export const INSTALL_FAILED = 'Yükleme başlatılamadı';
 
 export class UpdateService {
@@ -179,29 +181,14 @@ export class UpdateService {
     });
   }
 
-  /** A forced update that did not get installed is offered again while its screen is shown. */
-  private static _offerAgain(context: UpdateContext, release: Release | undefined): void {
-    if (!release?.forceUpdate || !context.isShown()) return;
-    const { latestVersion, changelog, apkUrl, forceUpdate, apkSha256 } = release;
-    UpdateService._showUpdateDialog(
-      context,
-      latestVersion,
-      changelog,
-      apkUrl,
-      forceUpdate,
-      apkSha256,
-    );
-  }
-
   static async _startDownload(
     context: UpdateContext,
     apkUrl: string,
     release?: Release,
   ): Promise<void> {
-    if (!(await UpdateService._waitForInstallPermission(context))) {
-      UpdateService._offerAgain(context, release);
-      return;
-    }
+    // A forced update that goes no further (declined here or in the installer) blocks nothing
+    // more: the app stays usable until the next check offers it again.
+    if (!(await UpdateService._waitForInstallPermission(context))) return;
     const progress = presenter?.openDownloadProgress(context, 0, INITIAL_STATUS);
     try {
       const problem = packageAddressProblem(apkUrl, getBaseUrl());
@@ -210,7 +197,10 @@ export class UpdateService {
       await updatePlatform.downloadPackage(apkUrl, (received, total) => {
         if (total > 0) progress?.update(received / total, progressStatus(received, total));
       });
-      if (release?.apkSha256) await UpdateService._verifyPackage(release.apkSha256);
+      if (release?.apkSha256) {
+        progress?.update(1, VERIFYING_STATUS);
+        await UpdateService._verifyPackage(release.apkSha256);
+      }
     } catch (error) {
       // The dialog is an app-wide overlay: it closes even when its screen has gone, so nothing
       // is left on top that cannot be closed.
@@ -229,11 +219,13 @@ export class UpdateService {
     } catch (error) {
       failure = errorText(error);
     }
+    // Once the installer has the package, what it answers is the user's business: Android
+    // reports a declined and a failed installation alike, and shows its own message for the
+    // latter. Only an installer that never started is this app's failure to report.
     if (failure === null) return;
     debugLog('Yükleme başlatılamadı: ' + failure);
     if (!context.isShown()) return;
     presenter?.showInstallError(context, INSTALL_FAILED);
-    UpdateService._offerAgain(context, release);
   }
 
   /**

@@ -14,6 +14,7 @@ import { setupRoute } from '../../../test/render';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { Routes } from '../routes';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
+import { BRIDGE_SCRIPT } from './bridgeScript';
 
 interface RecordedWebView {
   props: Record<string, (event: unknown) => unknown> | null;
@@ -75,7 +76,7 @@ async function openPanel(cookie: string | null = 'sid=abc') {
 let logout: jest.SpyInstance;
 let checkUpdate: jest.SpyInstance;
 let showNotifications: jest.SpyInstance;
-let syncToken: jest.SpyInstance;
+let unlink: jest.SpyInstance;
 
 beforeEach(async () => {
   resetSecureStore();
@@ -87,7 +88,8 @@ beforeEach(async () => {
   logout = jest.spyOn(ApiService, 'logout').mockResolvedValue(undefined);
   checkUpdate = jest.spyOn(UpdateService, 'checkUpdate').mockResolvedValue(undefined);
   showNotifications = jest.spyOn(NotificationSettingsDialog, 'show').mockResolvedValue(undefined);
-  syncToken = jest.spyOn(NotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+  jest.spyOn(NotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
+  unlink = jest.spyOn(NotificationService, 'unlinkDevice').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -125,11 +127,10 @@ describe('the session goes with the first request', () => {
     expect(webView.props?.source).toEqual({ uri: PANEL, headers: { Cookie: '=x' } });
   });
 
-  it('defines the channel before the page scripts, and checks for updates once', async () => {
+  it('defines the channel before the page scripts and again once loaded, and checks for updates once', async () => {
     await openPanel();
-    expect(webView.props?.injectedJavaScriptBeforeContentLoaded).toContain(
-      'window.MobileAdminBridge = { postMessage: function (t) { window.ReactNativeWebView.postMessage(String(t)); } }',
-    );
+    expect(webView.props?.injectedJavaScriptBeforeContentLoaded).toBe(BRIDGE_SCRIPT);
+    expect(webView.props?.injectedJavaScript).toBe(BRIDGE_SCRIPT);
     await waitFor(() => expect(checkUpdate).toHaveBeenCalledTimes(1));
   });
 });
@@ -302,17 +303,18 @@ describe('back and sign-out', () => {
     expect(screen.getByLabelText('Yönetim paneli')).toBeTruthy();
   });
 
-  it('"Çıkış Yap" signs out first, then opens the login screen', async () => {
+  it('"Çıkış Yap" unlinks the device with the session, signs out, then opens the login screen', async () => {
     let finishLogout = () => {};
     logout.mockImplementation(() => new Promise<void>((resolve) => (finishLogout = resolve)));
-    await openPanel();
+    await openPanel('tarvo_sid=abc');
     pressBack();
     fireEvent.press(await screen.findByRole('button', { name: 'Çıkış Yap' }));
     await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('route:/login')).toBeNull();
     await act(async () => finishLogout());
     expect(await screen.findByText('route:/login')).toBeTruthy();
-    expect(syncToken).toHaveBeenCalledTimes(1);
+    expect(unlink.mock.calls).toEqual([['tarvo_sid=abc']]);
+    expect(unlink.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
   });
 
   it('"Çıkış Yap" also removes the session cookie from the web view for the backend host', async () => {

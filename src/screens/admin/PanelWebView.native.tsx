@@ -3,15 +3,10 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { BRIDGE_NAME } from './bridgeMessages';
+import { BRIDGE_SCRIPT } from './bridgeScript';
 import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
 import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
 import { Transparent } from '../../theme/colors';
-
-// The channel exists in every page before the page's own scripts run.
-const BRIDGE_SCRIPT =
-  `window.${BRIDGE_NAME} = { postMessage: function (t) { ` +
-  'window.ReactNativeWebView.postMessage(String(t)); } };';
 
 interface NavigationState {
   nativeEvent: { canGoBack: boolean };
@@ -68,6 +63,7 @@ export const PanelWebView = function PanelWebView({
       style={styles.transparent}
       containerStyle={styles.transparent}
       injectedJavaScriptBeforeContentLoaded={BRIDGE_SCRIPT}
+      injectedJavaScript={BRIDGE_SCRIPT}
       onShouldStartLoadWithRequest={(request) => onShouldStartLoad(request.url)}
       onNavigationStateChange={(state) => {
         canGoBack.current = state.canGoBack;

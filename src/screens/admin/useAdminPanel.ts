@@ -83,11 +83,11 @@ export function useAdminPanel() {
     });
     if (answer !== true || !isShown()) return;
     const pair = splitSessionCookie(await ApiService.getSavedCookie());
+    // The device is unlinked while the session still holds; only then does the session end.
+    await NotificationService.unlinkDevice(await ApiService.heldCookie());
     await ApiService.logout();
     // The session is over on the server; its cookie leaves the web view's store as well.
     if (pair) await removeCookie(getBaseUrl(), pair.name).catch(() => undefined);
-    // The device registration follows the user: it goes out again, now without a session.
-    void NotificationService.syncDeviceToken();
     if (isShown()) replace(Routes.login);
   };
 

@@ -1,6 +1,6 @@
 import { createStateCore, type StateCore } from '../../components/stateCore';
 import { now } from '../../services/api/menuDay';
-import { clearLocalSession } from '../../services/session';
+import { signOut } from '../../services/session';
 import { Keys } from '../../storage/keys';
 import { plainStore } from '../../storage/plainStore';
 import { applyGlobalSystemUI } from '../../theme/systemUI';
@@ -111,7 +111,7 @@ export function createDashboardCore<S extends DashboardFields>(
 
     _signOut(replace) {
       closeSheet();
-      void clearLocalSession();
+      void signOut();
       replace(Routes.login);
     },
 

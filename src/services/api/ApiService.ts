@@ -109,12 +109,19 @@ export class ApiService {
   }
 
   /**
+   * The session cookie this run holds: the header's, or after a restart without a new sign-in
+   * the stored one.
+   */
+  static async heldCookie(): Promise<string | null> {
+    return ApiService._headers.cookie ?? (await ApiService.getSavedCookie());
+  }
+
+  /**
    * Signs out here first (every stored key, then the header's cookie), then tells the server:
    * that one request carries the cookie held until now, so the server ends that very session.
-   * After a restart without a new sign-in the header is empty and the stored cookie stands in.
    */
   static async logout(): Promise<void> {
-    const held = ApiService._headers.cookie ?? (await ApiService.getSavedCookie());
+    const held = await ApiService.heldCookie();
     for (const key of SECURE_KEYS) {
       try {
         await secureStore.remove(key);
@@ -123,8 +130,13 @@ export class ApiService {
       }
     }
     delete ApiService._headers.cookie;
+    await ApiService.endSession(held);
+  }
+
+  /** GET /logout with the given cookie, so the server ends that session; never fails. */
+  static async endSession(cookie: string | null): Promise<void> {
     try {
-      await getRequest(Paths.logout, held ? { cookie: held } : {});
+      await getRequest(Paths.logout, cookie ? { cookie } : {});
     } catch {
       // the local sign-out has happened; the server's answer does not matter
     }
