@@ -238,6 +238,7 @@ export default function appConfig(
       ],
       // Listed before the library: it changes the provider the library writes.
       ['./plugins/withWidgetOnLockScreen', { name: WIDGET_NAME }],
+      './plugins/withWidgetServicePrivate',
       ['react-native-android-widget', { widgets: [WIDGET] }],
     ],
   };
