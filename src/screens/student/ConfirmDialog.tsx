@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, Scrim, White } from '../../theme/colors';
 import type { StudentPalette } from '../../theme/studentPalette';
+import { useTapShield } from '../../components/TapShield';
 
 interface Props {
   palette: StudentPalette;
@@ -13,6 +14,7 @@ interface Props {
 
 /** "Emin misiniz?" before a one-tap notice; a tap outside counts as "Hayır". */
 export function ConfirmDialog({ palette, message, onCancel, onConfirm }: Props) {
+  useTapShield();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.fill}>

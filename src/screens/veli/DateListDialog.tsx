@@ -7,6 +7,7 @@ import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
 import { noticeDateText } from './noticeDates';
 import type { VeliPalette } from '../../theme/veliPalette';
+import { useTapShield } from '../../components/TapShield';
 
 export interface DateList {
   title: string;
@@ -29,6 +30,7 @@ export const DateListDialog = memo(function DateListDialog({
   palette,
   onClose,
 }: Props) {
+  useTapShield(visible);
   return (
     <Portal>
       <Modal
