@@ -36,6 +36,15 @@ export function presenceColor(isMunhal: boolean, isInside: boolean): string {
   return isInside ? Accent.green : Accent.red;
 }
 
+/** The glyph on the avatar's corner: the presence told by shape, not by colour alone. */
+export function presenceMark(
+  isMunhal: boolean,
+  isInside: boolean,
+): 'clock-outline' | 'home' | 'walk' {
+  if (isMunhal) return 'clock-outline';
+  return isInside ? 'home' : 'walk';
+}
+
 export function presenceText(isMunhal: boolean, isInside: boolean): string {
   if (isMunhal) return 'Münhal';
   return isInside ? 'Yurtta' : 'Dışarıda';

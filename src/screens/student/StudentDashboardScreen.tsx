@@ -2,15 +2,17 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DashboardHeader, HeaderShapes } from '../../components/DashboardHeader';
 import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
 import { contentColumn } from '../../theme/layout';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
-import { paletteFor } from '../../theme/studentPalette';
+import { paletteFor, presenceColor, presenceMark, presenceText } from '../../theme/studentPalette';
 import { QuickActions } from './QuickActions';
-import { StudentHeader } from './StudentHeader';
+import { NO_TEMPERATURE } from './studentState';
 import { useStudentDashboard } from './useStudentDashboard';
 
 /** The student's one screen: presence, menus, door, notices. */
@@ -54,12 +56,18 @@ export function StudentDashboardScreen() {
           contentColumn(insets.left + insets.right + 32),
         ]}
       >
-        <StudentHeader
+        <DashboardHeader
           palette={palette}
-          isMunhal={state._isMunhal}
-          isInside={state._isInside}
-          roomTemperature={state._roomTemperature}
+          shape={HeaderShapes.student}
+          role="Öğrenci"
+          presenceColor={presenceColor(state._isMunhal, state._isInside)}
+          presenceText={withLastUpdate(
+            presenceText(state._isMunhal, state._isInside),
+            state._lastUpdateLine,
+          )}
+          presenceMark={presenceMark(state._isMunhal, state._isInside)}
           lastUpdateLine={state._lastUpdateLine}
+          temperature={state._roomTemperature === NO_TEMPERATURE ? null : state._roomTemperature}
           pulse={pulse}
           onAvatarPress={ops._openProfileDropdown}
         />

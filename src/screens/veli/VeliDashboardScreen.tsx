@@ -2,8 +2,10 @@ import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DashboardHeader, HeaderShapes } from '../../components/DashboardHeader';
 import { Accent } from '../../theme/colors';
 import { contentColumn } from '../../theme/layout';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 import { useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
 import { DateListDialog } from './DateListDialog';
@@ -11,9 +13,8 @@ import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
 import { NoticeCounters } from './NoticeCounters';
-import { paletteFor } from '../../theme/veliPalette';
+import { paletteFor, statusColor } from '../../theme/veliPalette';
 import { useVeliDashboard } from './useVeliDashboard';
-import { VeliHeader } from './VeliHeader';
 import { VeliProfileSheet } from './VeliProfileSheet';
 
 export function VeliDashboardScreen() {
@@ -58,11 +59,17 @@ export function VeliDashboardScreen() {
           />
         }
       >
-        <VeliHeader
+        <DashboardHeader
           palette={palette}
-          isInside={state._isInside}
+          shape={HeaderShapes.veli}
+          role="Veli"
+          presenceColor={statusColor(state._isInside)}
+          presenceText={withLastUpdate(
+            state._isInside ? 'Yurtta' : 'Dışarıda',
+            state._lastUpdateLine,
+          )}
           lastUpdateLine={state._lastUpdateLine}
-          roomTemperature={state._roomTemperature}
+          temperature={state._roomTemperature === '--' ? null : state._roomTemperature}
           pulse={dashboard.pulse}
           onAvatarPress={ops._openProfileDropdown}
         />
