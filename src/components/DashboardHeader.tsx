@@ -86,26 +86,33 @@ export const DashboardHeader = memo(function DashboardHeader({
           </FitText>
         </View>
       </View>
-      <View>
-        <PresenceAvatar
-          color={presenceColor}
-          size={shape.avatar.size}
-          radius={shape.avatar.radius}
-          pulse={pulse}
-          glow={shape.avatar.glow}
-          presenceText={presenceText}
-          onPress={onAvatarPress}
-        />
-        {presenceMark ? (
-          <View
-            testID="presence-mark"
-            pointerEvents="none"
-            style={[styles.mark, { backgroundColor: palette.surface, borderColor: presenceColor }]}
-          >
-            <MaterialCommunityIcons name={presenceMark} size={14} color={palette.text} />
-          </View>
-        ) : null}
-      </View>
+      <PresenceAvatar
+        color={presenceColor}
+        size={shape.avatar.size}
+        radius={shape.avatar.radius}
+        pulse={pulse}
+        glow={shape.avatar.glow}
+        presenceText={presenceText}
+        onPress={onAvatarPress}
+        mark={
+          presenceMark ? (
+            <View
+              testID="presence-mark"
+              style={[
+                styles.mark,
+                { backgroundColor: palette.surface, borderColor: presenceColor },
+              ]}
+            >
+              <MaterialCommunityIcons
+                name={presenceMark}
+                size={14}
+                color={palette.text}
+                allowFontScaling={false}
+              />
+            </View>
+          ) : undefined
+        }
+      />
       <View style={[styles.side, styles.right]}>
         {temperature !== null ? (
           <View
