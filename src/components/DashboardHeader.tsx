@@ -7,6 +7,7 @@ import { FitText } from './FitText';
 import { LastUpdateLine } from './LastUpdateLine';
 import { Logo } from './Logo';
 import { type GlowShape, PresenceAvatar } from './PresenceAvatar';
+import { usePalette } from '../theme/DashboardTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -22,15 +23,7 @@ export interface HeaderShape {
   staleLineBelow: boolean;
 }
 
-export interface HeaderColors {
-  surface: string;
-  border: string;
-  text: string;
-  textSecondary: string;
-}
-
 interface Props {
-  palette: HeaderColors;
   shape: HeaderShape;
   /** The role's word under the brand: "Öğrenci", "Veli". */
   role: string;
@@ -51,7 +44,6 @@ const MARK_SIZE = 22;
 
 /** Logo and role, the presence avatar, the room temperature; what a role adds, below them. */
 export const DashboardHeader = memo(function DashboardHeader({
-  palette,
   shape,
   role,
   presenceColor,
@@ -62,6 +54,7 @@ export const DashboardHeader = memo(function DashboardHeader({
   pulse,
   onAvatarPress,
 }: Props) {
+  const palette = usePalette();
   const { tint } = shape.temperature;
   return (
     <View

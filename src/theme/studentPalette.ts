@@ -2,11 +2,9 @@ import { Accent, AccentDeep } from './colors';
 import { type DashboardPalette, DashboardPalettes, dashboardPalette } from './dashboardPalettes';
 
 // The student dashboard's palettes; its sheets, dialog and toast draw from the same one.
-export type StudentPalette = DashboardPalette;
-
 export const StudentPalettes = DashboardPalettes.student;
 
-export function paletteFor(isDark: boolean): StudentPalette {
+export function paletteFor(isDark: boolean): DashboardPalette {
   return dashboardPalette('student', isDark);
 }
 

@@ -2,11 +2,9 @@ import { Accent } from './colors';
 import { type DashboardPalette, DashboardPalettes, dashboardPalette } from './dashboardPalettes';
 
 // The parent dashboard's palettes; the accents are the same in both.
-export type VeliPalette = DashboardPalette;
-
 export const VeliPalettes = DashboardPalettes.veli;
 
-export function paletteFor(isDark: boolean): VeliPalette {
+export function paletteFor(isDark: boolean): DashboardPalette {
   return dashboardPalette('veli', isDark);
 }
 

@@ -6,16 +6,16 @@ import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent } from '../../theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   onClose: () => void;
   onSubmit: (hours: number, minutes: number) => void;
 }
 
 /** "Geç Giriş Bildirimi": the expected arrival time tonight. */
-export function LateSheet({ palette, onClose, onSubmit }: Props) {
+export function LateSheet({ onClose, onSubmit }: Props) {
+  const palette = usePalette();
   const [time, setTime] = useState<{ hours: number; minutes: number }>(LATE_DEFAULT);
   const [picking, setPicking] = useState(false);
   const shown = clockText(time.hours, time.minutes);

@@ -19,10 +19,9 @@ import {
   returnAfterMove,
   shownDate,
 } from './noticeTexts';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   onClose: () => void;
   onSubmit: (details: string, period: string) => void;
   showToast: (title: string, message: string, isSuccess: boolean) => void;
@@ -31,7 +30,8 @@ interface Props {
 type Picker = { which: 'departure' | 'return'; openedAt: Date } | null;
 
 /** "Yurtta Yokum (Bildiri)": away between two dates, with a reason. */
-export function LeaveSheet({ palette, onClose, onSubmit, showToast }: Props) {
+export function LeaveSheet({ onClose, onSubmit, showToast }: Props) {
+  const palette = usePalette();
   const [departure, setDeparture] = useState(() => now());
   const [back, setBack] = useState(() => later(departure, DEFAULT_LEAVE_MS));
   const [reason, setReason] = useState<string>(LEAVE_REASONS[0]);

@@ -11,13 +11,12 @@ import { Sheet } from '../../components/Sheet';
 import { SheetTitle } from '../../components/SheetPieces';
 import { useAppReturn } from '../../components/useAppReturn';
 import { LabelFill, Black, Slate, White, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
 import { prepareQrDecoder } from './qrDecoder';
+import { usePalette } from '../../theme/DashboardTheme';
 
 prepareQrDecoder();
 
 interface Props {
-  palette: StudentPalette;
   onClose: () => void;
   /** The first usable code's text; called at most once per opening. */
   onCode: (text: string) => void;
@@ -31,7 +30,8 @@ const CAMERA_BLOCKED =
   'Kamera izni kapalı. Kapı kodunu okutmak için uygulama ayarlarından kamera iznini açın.';
 
 /** "QR Kod ile Kapı Aç": the live camera until the first code with a text is read. */
-export function QrScannerSheet({ palette, onClose, onCode }: Props) {
+export function QrScannerSheet({ onClose, onCode }: Props) {
+  const palette = usePalette();
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const asked = useRef(false);
   // The camera may report the same code many times while the sheet is closing.

@@ -4,7 +4,6 @@ import { useReplaceRoute } from '../routes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LateSheet } from './LateSheet';
 import { LeaveSheet } from './LeaveSheet';
-import { paletteFor } from '../../theme/studentPalette';
 import { ProfileSheet } from './ProfileSheet';
 import { QrScannerSheet } from './QrScannerSheet';
 import type { StudentState } from './studentState';
@@ -21,34 +20,26 @@ export interface StudentSheetsProps {
 export const StudentSheets = memo(function StudentSheets({ open, state, ops }: StudentSheetsProps) {
   const replace = useReplaceRoute();
   if (open === null) return null;
-  const palette = paletteFor(state._isDarkMode);
   switch (open.kind) {
     case 'izin':
       return (
-        <LeaveSheet
-          palette={palette}
-          onClose={ops.close}
-          onSubmit={ops._sendLeave}
-          showToast={ops._showToast}
-        />
+        <LeaveSheet onClose={ops.close} onSubmit={ops._sendLeave} showToast={ops._showToast} />
       );
     case 'gec':
-      return <LateSheet palette={palette} onClose={ops.close} onSubmit={ops._sendLate} />;
+      return <LateSheet onClose={ops.close} onSubmit={ops._sendLate} />;
     case 'suggest':
       return (
         <SuggestionSheet
-          palette={palette}
           onClose={ops.close}
           onSubmit={ops._sendSuggestion}
           showToast={ops._showToast}
         />
       );
     case 'qr':
-      return <QrScannerSheet palette={palette} onClose={ops.close} onCode={ops._openDoor} />;
+      return <QrScannerSheet onClose={ops.close} onCode={ops._openDoor} />;
     case 'profile':
       return (
         <ProfileSheet
-          palette={palette}
           isDark={state._isDarkMode}
           name={state._studentName}
           room={state._roomNumber}
@@ -65,7 +56,6 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
     case 'confirm':
       return (
         <ConfirmDialog
-          palette={palette}
           message={open.message}
           onCancel={ops.close}
           onConfirm={() => ops._sendQuick(open.type, open.details, open.date)}

@@ -4,17 +4,17 @@ import { StyleSheet, Text, TextInput } from 'react-native';
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent, LabelFill } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   onClose: () => void;
   onSubmit: (text: string) => void;
   showToast: (title: string, message: string, isSuccess: boolean) => void;
 }
 
 /** "Anonim Öneri & İstek": a suggestion for the administration, without a name. */
-export function SuggestionSheet({ palette, onClose, onSubmit, showToast }: Props) {
+export function SuggestionSheet({ onClose, onSubmit, showToast }: Props) {
+  const palette = usePalette();
   const [text, setText] = useState('');
 
   const send = () => {
