@@ -18,7 +18,7 @@ export interface HeaderShape {
   /** The room temperature's tint; its pill's corner radius. */
   temperature: { tint: string; radius: number; fill: number; border: number };
   card: { radius: number; paddingVertical: number; minHeight?: number; shadowOpacity: number };
-  roleSize: number;
+  role: { size: number; weight: '700' | '800' };
   /** The stale line on a line of its own under the three parts, not only in the avatar's name. */
   staleLineBelow: boolean;
 }
@@ -74,7 +74,13 @@ export const DashboardHeader = memo(function DashboardHeader({
         <Logo size={shape.logo.size} radius={shape.logo.radius} />
         <View style={styles.titles}>
           <FitText style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</FitText>
-          <FitText style={[styles.role, { color: palette.text, fontSize: shape.roleSize }]}>
+          <FitText
+            style={{
+              color: palette.text,
+              fontSize: shape.role.size,
+              fontWeight: shape.role.weight,
+            }}
+          >
             {role}
           </FitText>
         </View>
@@ -144,7 +150,7 @@ export const HeaderShapes: { student: HeaderShape; veli: HeaderShape } = {
     avatar: { size: 52, radius: 16, glow: { spread: [1, 6], blur: [8, 16] } },
     temperature: { tint: Accent.blue, radius: 12, fill: 0.1, border: 0.15 },
     card: { radius: 20, paddingVertical: 14, shadowOpacity: 0.06 },
-    roleSize: 16,
+    role: { size: 16, weight: '700' },
     staleLineBelow: true,
   },
   veli: {
@@ -153,7 +159,7 @@ export const HeaderShapes: { student: HeaderShape; veli: HeaderShape } = {
     temperature: { tint: Accent.green, radius: 999, fill: 0.1, border: 1 },
     // Grows with large system text rather than cutting its two lines.
     card: { radius: 16, paddingVertical: 6, minHeight: 56, shadowOpacity: 0.08 },
-    roleSize: 15,
+    role: { size: 15, weight: '800' },
     staleLineBelow: false,
   },
 };
@@ -179,7 +185,6 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end', paddingLeft: 10 },
   titles: { flex: 1, minWidth: 0 },
   brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
-  role: { fontWeight: '800' },
   mark: {
     position: 'absolute',
     right: -MARK_SIZE / 3,
