@@ -24,15 +24,23 @@ async function restingBox(page: Page, target: Locator) {
   return box;
 }
 
-async function doubleTap(page: Page, target: Locator): Promise<void> {
+/**
+ * Taps the button, then again at the same spot after each of the given pauses: a double tap is
+ * one pause of 80 ms; a later tap within the 400 ms after a closing must land nowhere either.
+ */
+async function tapsOn(page: Page, target: Locator, pauses: number[]): Promise<void> {
   const box = await restingBox(page, target);
   assert.ok(box, 'the button is drawn');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(DOUBLE_TAP_GAP_MS);
-  await page.touchscreen.tap(x, y);
+  for (const pause of pauses) {
+    await page.waitForTimeout(pause);
+    await page.touchscreen.tap(x, y);
+  }
 }
+
+const doubleTap = (page: Page, target: Locator) => tapsOn(page, target, [DOUBLE_TAP_GAP_MS]);
 
 /** Every sheet's and dialog's backdrop is a button named "Kapat": none may be open. */
 async function assertNothingOpen(page: Page, what: string): Promise<void> {
@@ -48,6 +56,32 @@ function countPosts(page: Page, path: string): () => number {
     if (r.method() === 'POST' && new URL(r.url()).pathname === path) count += 1;
   });
   return () => count;
+}
+
+/** Dashboard buttons, one of which is scrolled under a sheet's send button. */
+const BENEATH = [
+  'Bugün Yurtta Yokum',
+  'Yurda Geç Geleceğim',
+  'Bildiri (Yurtta Yokum)',
+  'Öneri & İstek',
+];
+
+/** Scrolls the dashboard so one of its buttons lies at the height y of the window. */
+async function buttonUnder(page: Page, y: number): Promise<string> {
+  for (const name of BENEATH) {
+    const button = page.getByRole('button', { name }).first();
+    await button.evaluate((el, target) => {
+      let scroller: HTMLElement | null = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const r = el.getBoundingClientRect();
+      scroller?.scrollBy(0, r.top + r.height / 2 - target);
+    }, y);
+    const box = await button.boundingBox();
+    if (box && box.y <= y && y <= box.y + box.height) return name;
+  }
+  assert.fail('no dashboard button can lie under the send button');
 }
 
 const toast = (page: Page, title: string, message: string) =>
@@ -141,8 +175,19 @@ describe('a double tap on the button that closes a dialog or sheet', () => {
         await opener.tap();
         const send = page.getByRole('button', { name: sheet.send, exact: true });
         await send.waitFor();
+        // Where the send button lies, the dashboard gets one of its buttons under it, so a tap
+        // that went through would open its dialog or sheet.
+        const at = await restingBox(page, send);
+        assert.ok(at);
+        await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
+        await send.waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        await buttonUnder(page, at.y + at.height / 2);
+        await opener.evaluate((el) => (el as HTMLElement).click());
+        await send.waitFor();
         await sheet.fill?.(page);
-        await doubleTap(page, send);
+        // a double tap, and a third tap 320 ms after the first, once the sheet has slid away
+        await tapsOn(page, send, [DOUBLE_TAP_GAP_MS, 320 - DOUBLE_TAP_GAP_MS]);
         await toast(page, ...sheet.toast).waitFor();
         await assertNothingOpen(page, `${phoneName}: after "${sheet.send}"`);
         assert.equal(posts(), 1);
