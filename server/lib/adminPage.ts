@@ -65,13 +65,16 @@ header { display: flex; flex-wrap: wrap; gap: 12px; align-items: center; justify
 h1 { font-size: 20px; margin: 0; } h2 { font-size: 17px; margin: 0 0 12px; }
 nav a { margin-right: 14px; color: var(--accent); font-weight: 600; text-decoration: none; }
 nav a[aria-current="page"] { text-decoration: underline; }
-section { background: var(--card); border: 1px solid var(--border); border-radius: 12px;
+section { min-width: 0; overflow-wrap: anywhere; background: var(--card); border: 1px solid var(--border); border-radius: 12px;
   padding: 16px; margin: 16px 0; }
 .toolbar { display: flex; flex-wrap: wrap; gap: 8px; }
 button, .button { background: var(--accent); color: #fff; border: 0; border-radius: 8px;
   padding: 8px 12px; font: inherit; cursor: pointer; text-decoration: none; }
 button.secondary { background: transparent; color: var(--text); border: 1px solid var(--border); }
+/* A table wider than a phone scrolls sideways inside its own box; the page never does. */
+.table-box { overflow-x: auto; max-width: 100%; }
 table { width: 100%; border-collapse: collapse; }
+th, td { white-space: nowrap; }
 th, td { text-align: left; padding: 6px 8px; border-bottom: 1px solid var(--border); vertical-align: top; }
 th { color: var(--muted); font-weight: 600; }
 .badge { display: inline-block; border-radius: 999px; padding: 2px 10px; font-size: 13px; font-weight: 600; }

@@ -33,35 +33,37 @@ export function studentsSection(students: StudentRow[]) {
   return html`<section id="ogrenciler">
     <h2>Öğrenciler</h2>
     <p class="muted">${students.length} öğrenciden ${inside} kişi yurt içinde.</p>
-    <table>
-      <thead>
-        <tr>
-          <th>No</th>
-          <th>Ad Soyad</th>
-          <th>Oda</th>
-          <th>Kat</th>
-          <th>Durum</th>
-        </tr>
-      </thead>
-      <tbody>
-        ${students.map(
-          (s) =>
-            html`<tr>
-              <td>${s.id}</td>
-              <td>${s.name}</td>
-              <td>${s.room}</td>
-              <td>${s.floor}</td>
-              <td>
-                ${
-                  s.inside === 1
-                    ? html`<span class="badge in">İçeride</span>`
-                    : html`<span class="badge out">Dışarıda</span>`
-                }
-              </td>
-            </tr>`,
-        )}
-      </tbody>
-    </table>
+    <div class="table-box" tabindex="0" role="region" aria-label="Öğrenciler">
+      <table>
+        <thead>
+          <tr>
+            <th>No</th>
+            <th>Ad Soyad</th>
+            <th>Oda</th>
+            <th>Kat</th>
+            <th>Durum</th>
+          </tr>
+        </thead>
+        <tbody>
+          ${students.map(
+            (s) =>
+              html`<tr>
+                <td>${s.id}</td>
+                <td>${s.name}</td>
+                <td>${s.room}</td>
+                <td>${s.floor}</td>
+                <td>
+                  ${
+                    s.inside === 1
+                      ? html`<span class="badge in">İçeride</span>`
+                      : html`<span class="badge out">Dışarıda</span>`
+                  }
+                </td>
+              </tr>`,
+          )}
+        </tbody>
+      </table>
+    </div>
   </section>`;
 }
 
@@ -71,29 +73,31 @@ export function todayNoticesSection(notices: NoticeRow[], names: Map<string, str
     ${
       notices.length === 0
         ? html`<p class="muted">Bugün için bildirim yok.</p>`
-        : html`<table>
-            <thead>
-              <tr>
-                <th>Öğrenci</th>
-                <th>Tür</th>
-                <th>Ayrıntı</th>
-                <th>Tarih</th>
-                <th>Bildirim Zamanı</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${notices.map(
-                (n) =>
-                  html`<tr>
-                    <td>${names.get(n.student_id) ?? n.student_id}</td>
-                    <td>${NOTICE_LABELS[n.type]}</td>
-                    <td>${n.details}</td>
-                    <td>${n.date}</td>
-                    <td>${n.timestamp}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>`
+        : html`<div class="table-box" tabindex="0" role="region" aria-label="Bugünün Bildirimleri">
+            <table>
+              <thead>
+                <tr>
+                  <th>Öğrenci</th>
+                  <th>Tür</th>
+                  <th>Ayrıntı</th>
+                  <th>Tarih</th>
+                  <th>Bildirim Zamanı</th>
+                </tr>
+              </thead>
+              <tbody>
+                ${notices.map(
+                  (n) =>
+                    html`<tr>
+                      <td>${names.get(n.student_id) ?? n.student_id}</td>
+                      <td>${NOTICE_LABELS[n.type]}</td>
+                      <td>${n.details}</td>
+                      <td>${n.date}</td>
+                      <td>${n.timestamp}</td>
+                    </tr>`,
+                )}
+              </tbody>
+            </table>
+          </div>`
     }
   </section>`;
 }

@@ -1,5 +1,7 @@
 import { Fragment, ReactNode, useSyncExternalStore } from 'react';
 
+import { TapShield } from './TapShield';
+
 // Dialogs and banners that are opened from operations rather than from a screen's own tree
 // (update dialog, notification banner, preferences dialog) are shown here, above every route.
 interface Overlay {
@@ -38,6 +40,7 @@ export function OverlayHost() {
   );
   return (
     <>
+      <TapShield />
       {current.map((o) => (
         <Fragment key={o.id}>{o.node}</Fragment>
       ))}

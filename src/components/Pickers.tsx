@@ -10,6 +10,7 @@ import {
   PICKER_LOCALE,
   pickerYears,
 } from './pickerTexts';
+import { useTapShield } from './TapShield';
 
 // The app's date and time pickers: the toolkit's own, in the colours of the app theme they
 // follow, with Turkish texts and one confirm label everywhere.
@@ -31,6 +32,7 @@ export function DatePicker({
   onDismiss,
   onConfirm,
 }: DatePickerProps) {
+  useTapShield(visible);
   const theme = pickerTheme(useTheme());
   return (
     <ThemeProvider theme={theme}>
@@ -72,6 +74,7 @@ export function TimePicker({
   onDismiss,
   onConfirm,
 }: TimePickerProps) {
+  useTapShield(visible);
   const theme = pickerTheme(useTheme());
   return (
     <ThemeProvider theme={theme}>

@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type GlowEnd, PulseGlow } from './PulseGlow';
@@ -20,6 +21,8 @@ interface Props {
   glow: GlowShape;
   presenceText: string;
   onPress: () => void;
+  /** Drawn over the square's corner, part of the same button. */
+  mark?: ReactNode;
 }
 
 /** The glow's colour opacity at the pulse's low and high point. */
@@ -43,7 +46,16 @@ export function avatarLabel(presenceText: string): string {
 /**
  * The presence square with its breathing glow; the glow never re-renders any React tree.
  */
-export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText, onPress }: Props) {
+export function PresenceAvatar({
+  color,
+  size,
+  radius,
+  pulse,
+  glow,
+  presenceText,
+  onPress,
+  mark,
+}: Props) {
   const ends: [GlowEnd, GlowEnd] = [glowEnd(color, glow, 0), glowEnd(color, glow, 1)];
   return (
     <Pressable
@@ -58,6 +70,7 @@ export function PresenceAvatar({ color, size, radius, pulse, glow, presenceText,
         <View style={[styles.face, { borderRadius: radius, backgroundColor: color }]}>
           <MaterialCommunityIcons name="account" size={size * 0.6} color={White} />
         </View>
+        {mark}
       </View>
     </Pressable>
   );

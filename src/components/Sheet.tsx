@@ -1,7 +1,6 @@
-import { ReactNode, useEffect, useMemo, useState } from 'react';
+import { ReactNode, useMemo, useState } from 'react';
 import {
   Animated,
-  Keyboard,
   type LayoutChangeEvent,
   Modal,
   type NativeScrollEvent,
@@ -19,7 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Scrim, Slate } from '../theme/colors';
 
 import { MAX_SHEET_WIDTH } from '../theme/layout';
+import { TapShield, useTapShield } from './TapShield';
 import { ToastHost, toastRoom } from './Toast';
+import { keyboardLift, useKeyboardHeight } from './useKeyboardHeight';
+import { useRevealFocused } from './useRevealFocused';
 
 interface Props {
   visible: boolean;
@@ -40,24 +42,12 @@ export const SHEET_BOTTOM_PADDING = 20;
 const DRAG_CLOSE_DISTANCE = 80;
 const DRAG_START = 8;
 const HANDLE_HEIGHT = 24;
+/** Under a keyboard that leaves less, the sheet still keeps this much of itself. */
+const MIN_SHEET_HEIGHT = 160;
 
 /** A drag that goes down more than sideways: the start of closing the sheet. */
 export function isDownwardDrag(g: Pick<PanResponderGestureState, 'dx' | 'dy'>): boolean {
   return g.dy > DRAG_START && g.dy > Math.abs(g.dx) * 1.5;
-}
-
-function useKeyboardHeight(enabled: boolean): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (!enabled) return;
-    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
-    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
-  }, [enabled]);
-  return height;
 }
 
 /**
@@ -74,9 +64,11 @@ export function Sheet({
   label,
   children,
 }: Props) {
+  useTapShield(visible);
   const insets = useSafeAreaInsets();
   const { height: screenHeight, fontScale } = useWindowDimensions();
   const keyboard = useKeyboardHeight(visible && keyboardSpace);
+  const reveal = useRevealFocused(visible && keyboardSpace, keyboard);
   const [drag] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   // The content's scroll position: a drag down belongs to the sheet only while the content
@@ -109,9 +101,14 @@ export function Sheet({
 
   const onLayout = (e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height);
 
-  const bottomSpace = (keyboardSpace ? keyboard : 0) + insets.bottom + SHEET_BOTTOM_PADDING;
+  // The sheet stands on the keyboard's top edge while it shows, so its whole height stays in view.
+  const lift = keyboardLift(keyboard, insets.bottom);
+  const bottomSpace = (lift > 0 ? 0 : insets.bottom) + SHEET_BOTTOM_PADDING;
   // The sheet leaves room above it for a toast.
-  const tallest = screenHeight - insets.top - toastRoom(fontScale);
+  const tallest = Math.max(
+    MIN_SHEET_HEIGHT,
+    screenHeight - insets.top - toastRoom(fontScale) - lift,
+  );
   const height = heightFraction ? Math.min(screenHeight * heightFraction, tallest) : undefined;
 
   return (
@@ -133,6 +130,7 @@ export function Sheet({
             style={[
               styles.sheet,
               { backgroundColor: color, borderColor: borderColor ?? color, height },
+              { marginBottom: lift },
               { transform: [{ translateY: drag }] },
             ]}
           >
@@ -143,9 +141,13 @@ export function Sheet({
               <View style={[styles.content, { paddingBottom: bottomSpace }]}>{children}</View>
             ) : (
               <ScrollView
+                {...reveal}
+                testID="sheet-scroll"
                 keyboardShouldPersistTaps="handled"
-                onScroll={scroll.onScroll}
-                scrollEventThrottle={16}
+                onScroll={(e) => {
+                  scroll.onScroll(e);
+                  reveal.onScroll(e);
+                }}
                 contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
                 style={{ maxHeight: tallest - HANDLE_HEIGHT }}
               >
@@ -153,7 +155,8 @@ export function Sheet({
               </ScrollView>
             )}
           </Animated.View>
-          <ToastHost above={sheetHeight} />
+          <ToastHost above={sheetHeight + lift} />
+          <TapShield />
         </View>
       </Portal.Host>
     </Modal>

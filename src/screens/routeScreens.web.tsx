@@ -1,3 +1,7 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PanelLoadingBar } from './admin/PanelLoadingBar';
 import { landingScreens } from './routePreload.web';
 import { Routes } from './routes';
 
@@ -6,4 +10,23 @@ import { Routes } from './routes';
 export const LoginScreen = landingScreens[Routes.login].Part;
 export const StudentDashboardScreen = landingScreens[Routes.studentDashboard].Part;
 export const VeliDashboardScreen = landingScreens[Routes.veliDashboard].Part;
-export const AdminDashboardScreen = landingScreens[Routes.adminDashboard].Part;
+
+const AdminPanel = landingScreens[Routes.adminDashboard].Part;
+
+/** The panel's loading bar runs from the first moment, under the panel while its chunk arrives. */
+export function AdminDashboardScreen() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.under, { paddingTop: insets.top }]} aria-hidden>
+        <PanelLoadingBar />
+      </View>
+      <AdminPanel />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  under: { ...StyleSheet.absoluteFill },
+});

@@ -1,39 +1,26 @@
-import { Accent, AccentDeep, AppBackground, DarkSurface, Slate, White } from './colors';
+import { Accent, AccentDeep } from './colors';
+import { type DashboardPalette, DashboardPalettes, dashboardPalette } from './dashboardPalettes';
 
-// The student dashboard's two palettes; its sheets, dialog and toast draw from the same one.
-export interface StudentPalette {
-  page: string;
-  surface: string;
-  border: string;
-  text: string;
-  textSecondary: string;
-}
+// The student dashboard's palettes; its sheets, dialog and toast draw from the same one.
+export const StudentPalettes = DashboardPalettes.student;
 
-export const StudentPalettes: { dark: StudentPalette; light: StudentPalette } = {
-  dark: {
-    page: AppBackground.dark,
-    surface: DarkSurface,
-    border: Slate[700],
-    text: Slate[50],
-    textSecondary: Slate[300],
-  },
-  light: {
-    page: AppBackground.light,
-    surface: White,
-    border: Slate[200],
-    text: Slate[800],
-    textSecondary: Slate[500],
-  },
-};
-
-export function paletteFor(isDark: boolean): StudentPalette {
-  return isDark ? StudentPalettes.dark : StudentPalettes.light;
+export function paletteFor(isDark: boolean): DashboardPalette {
+  return dashboardPalette('student', isDark);
 }
 
 /** Amber for "münhal" whatever the presence says; otherwise green inside, red outside. */
 export function presenceColor(isMunhal: boolean, isInside: boolean): string {
   if (isMunhal) return Accent.amber;
   return isInside ? Accent.green : Accent.red;
+}
+
+/** The glyph on the avatar's corner: the presence told by shape, not by colour alone. */
+export function presenceMark(
+  isMunhal: boolean,
+  isInside: boolean,
+): 'clock-outline' | 'home' | 'walk' {
+  if (isMunhal) return 'clock-outline';
+  return isInside ? 'home' : 'walk';
 }
 
 export function presenceText(isMunhal: boolean, isInside: boolean): string {

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKeyboardHeight } from '../../components/useKeyboardHeight';
-import { Accent, AppBackground, Transparent } from '../../theme/colors';
+import { AppBackground } from '../../theme/colors';
 import { useDoorLanding } from '../door/useDoorLanding';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
+import { PanelLoadingBar } from './PanelLoadingBar';
 import { PanelWebView } from './PanelWebView';
 import { useAdminPanel } from './useAdminPanel';
 
@@ -29,7 +29,6 @@ export function AdminDashboardScreen() {
   const keyboard = useKeyboardHeight();
   useDoorLanding();
   const background = isDark ? AppBackground.dark : AppBackground.light;
-  const showsProgress = progress > 0 && progress < 1;
 
   return (
     // Inside the safe area on every side; the keyboard's space below keeps the page's focused
@@ -47,16 +46,7 @@ export function AdminDashboardScreen() {
         },
       ]}
     >
-      {isLoading ? (
-        <ProgressBar
-          progress={showsProgress ? progress : 0}
-          indeterminate={!showsProgress}
-          color={Accent.blue}
-          style={styles.bar}
-          accessibilityLabel="Yükleniyor"
-          accessibilityRole="progressbar"
-        />
-      ) : null}
+      {isLoading ? <PanelLoadingBar progress={progress} /> : null}
       <View style={styles.body}>
         {source ? (
           // The web view stays alive under the error view, so "Tekrar Dene" reloads its page.
@@ -82,6 +72,5 @@ export function AdminDashboardScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { height: 2.5, backgroundColor: Transparent },
   body: { flex: 1 },
 });

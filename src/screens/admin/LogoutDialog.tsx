@@ -3,6 +3,7 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { Accent } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
+import { useTapShield } from '../../components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -12,6 +13,7 @@ interface Props {
 
 // A paper Modal laid out as its Dialog: the Dialog names its backdrop only in English.
 export function LogoutDialog({ isDark, onAnswer }: Props) {
+  useTapShield();
   const colors = dialogColors(isDark);
   return (
     <Portal>

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
@@ -227,4 +228,27 @@ it('runs the update check once after its first frame, in its theme', async () =>
   const context = check.mock.calls[0][0];
   expect(context.isShown()).toBe(true);
   expect(context.isDark).toBe(true);
+});
+
+describe('the keyboard', () => {
+  // The safe area keeps the navigation bar free; the keyboard's height is measured above it.
+  const keyboard = (height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(height > 0 ? 'keyboardDidShow' : 'keyboardDidHide', {
+        endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+      });
+    });
+  const freeBelow = () =>
+    StyleSheet.flatten(screen.getByTestId('login-page').props.style).paddingBottom;
+
+  it.each([0, 1, 300])(
+    'keeps %i px free below the form while a keyboard that high shows',
+    async (h) => {
+      await open();
+      keyboard(h);
+      expect(freeBelow()).toBe(h);
+      keyboard(0);
+      expect(freeBelow()).toBe(0);
+    },
+  );
 });

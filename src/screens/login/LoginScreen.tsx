@@ -1,17 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Logo } from '../../components/Logo';
+import { useKeyboardHeight } from '../../components/useKeyboardHeight';
+import { useRevealFocused } from '../../components/useRevealFocused';
 import { Accent, LabelFill, AppBackground, Black, White, withOpacity } from '../../theme/colors';
 import { loginPalette } from '../../theme/screenPalettes';
 import { applyGlobalSystemUI } from '../../theme/systemUI';
@@ -59,6 +53,9 @@ export function LoginScreen() {
     TarvoApp.updateSystemUI(isDark);
   });
 
+  // The safe area already keeps the navigation bar's height free; the keyboard stands above it.
+  const keyboard = useKeyboardHeight();
+  const reveal = useRevealFocused(true, keyboard);
   const palette = loginPalette(isDark);
   const onStudentTab = login.tab === STUDENT_TAB;
 
@@ -66,11 +63,15 @@ export function LoginScreen() {
     <SafeAreaView
       style={[styles.page, { backgroundColor: isDark ? AppBackground.dark : AppBackground.light }]}
     >
-      <KeyboardAvoidingView behavior="padding" style={styles.page}>
+      <View testID="login-page" style={[styles.page, { paddingBottom: keyboard }]}>
         <View style={styles.topBar}>
           <ThemeButton isDark={isDark} onPress={() => void login._toggleTheme(isDark)} />
         </View>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...reveal}
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+        >
           <View style={[styles.card, { backgroundColor: palette.card }]}>
             <View style={styles.logoFrame}>
               <Logo
@@ -158,7 +159,7 @@ export function LoginScreen() {
             </Pressable>
           </View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </View>
     </SafeAreaView>
   );
 }

@@ -8,6 +8,7 @@ import { dialogColors, type DialogColors } from '../../theme/dialogColors';
 import { useIsDarkAppTheme } from '../../theme/themeNotifier';
 import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
+import { useTapShield } from '../../components/TapShield';
 
 export interface DialogContext {
   isShown: () => boolean;
@@ -78,6 +79,7 @@ interface ConfirmProps {
 }
 
 function CurfewOffConfirmation({ visible, colors, text, onAnswer }: ConfirmProps) {
+  useTapShield(visible);
   // A portal of its own: a modal beside another would hide it from accessibility.
   return (
     <Portal>
@@ -126,6 +128,7 @@ interface ViewProps {
 }
 
 export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
+  useTapShield();
   const settings = useNotificationSettings();
   const colors = dialogColors(useIsDarkAppTheme());
   const texts = isVeli ? ROLE_TEXTS.veli : ROLE_TEXTS.admin;

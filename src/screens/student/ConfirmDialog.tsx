@@ -2,17 +2,19 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, Scrim, White } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { useTapShield } from '../../components/TapShield';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   message: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** "Emin misiniz?" before a one-tap notice; a tap outside counts as "Hayır". */
-export function ConfirmDialog({ palette, message, onCancel, onConfirm }: Props) {
+export function ConfirmDialog({ message, onCancel, onConfirm }: Props) {
+  const palette = usePalette();
+  useTapShield();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.fill}>

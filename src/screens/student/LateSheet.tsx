@@ -6,11 +6,10 @@ import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent } from '../../theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 import type { LateDraft } from './noticeDrafts';
 
 interface Props {
-  palette: StudentPalette;
   /** What a failed send left; the sheet starts with it. */
   draft?: LateDraft;
   onClose: () => void;
@@ -21,7 +20,8 @@ interface Props {
 const TIME_LABEL = 'Tahmini Varış Saati';
 
 /** "Geç Giriş Bildirimi": the expected arrival time tonight. */
-export function LateSheet({ palette, draft, onClose, onSubmit }: Props) {
+export function LateSheet({ draft, onClose, onSubmit }: Props) {
+  const palette = usePalette();
   const [time, setTime] = useState<LateDraft>(draft ?? LATE_DEFAULT);
   const [picking, setPicking] = useState(false);
   const shown = clockText(time.hours, time.minutes);

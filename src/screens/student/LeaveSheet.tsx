@@ -19,11 +19,10 @@ import {
   returnAfterMove,
   shownDate,
 } from './noticeTexts';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 import type { LeaveDraft } from './noticeDrafts';
 
 interface Props {
-  palette: StudentPalette;
   /** What a failed send left; the sheet starts with it. */
   draft?: LeaveDraft;
   onClose: () => void;
@@ -35,7 +34,8 @@ interface Props {
 type Picker = { which: 'departure' | 'return'; openedAt: Date } | null;
 
 /** "Yurtta Yokum (Bildiri)": away between two dates, with a reason. */
-export function LeaveSheet({ palette, draft, onClose, onSubmit, showToast }: Props) {
+export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
+  const palette = usePalette();
   const [departure, setDeparture] = useState(() => draft?.departure ?? now());
   const [back, setBack] = useState(() => draft?.back ?? later(departure, DEFAULT_LEAVE_MS));
   const [reason, setReason] = useState<string>(draft?.reason ?? LEAVE_REASONS[0]);

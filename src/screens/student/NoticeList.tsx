@@ -5,23 +5,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonValue } from '../../services/api/json';
 import { LabelFill, White } from '../../theme/colors';
 import { noticeEntryView } from './noticeEntry';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   requests: JsonValue[];
   onCancel: (entry: JsonValue) => void;
 }
 
 const NoticeRow = memo(function NoticeRow({
-  palette,
   entry,
   onCancel,
 }: {
-  palette: StudentPalette;
   entry: JsonValue;
   onCancel: (entry: JsonValue) => void;
 }) {
+  const palette = usePalette();
   const view = noticeEntryView(entry);
   return (
     <View style={styles.row}>
@@ -52,7 +50,8 @@ const NoticeRow = memo(function NoticeRow({
 });
 
 /** "Geçmiş Bildirilerim": every filed notice in the order the backend sent them. */
-export const NoticeList = memo(function NoticeList({ palette, requests, onCancel }: Props) {
+export const NoticeList = memo(function NoticeList({ requests, onCancel }: Props) {
+  const palette = usePalette();
   return (
     <View style={styles.column}>
       <Text accessibilityRole="header" style={[styles.heading, { color: palette.text }]}>
@@ -71,7 +70,7 @@ export const NoticeList = memo(function NoticeList({ palette, requests, onCancel
               {i > 0 ? (
                 <View style={[styles.divider, { backgroundColor: palette.border }]} />
               ) : null}
-              <NoticeRow palette={palette} entry={entry} onCancel={onCancel} />
+              <NoticeRow entry={entry} onCancel={onCancel} />
             </Fragment>
           ))
         )}

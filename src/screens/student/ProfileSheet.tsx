@@ -6,11 +6,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '../../components/Sheet';
 import { useMountedRef } from '../../components/useMounted';
 import { Accent, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
 import { clampTarget, roundHalfAway } from './targetTemperature';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: StudentPalette;
   isDark: boolean;
   name: string;
   room: string;
@@ -27,7 +26,6 @@ interface Props {
 
 /** The student's name and room, the room's target temperature, the theme and sign-out. */
 export function ProfileSheet({
-  palette,
   isDark,
   name,
   room,
@@ -40,6 +38,7 @@ export function ProfileSheet({
   onToggleTheme,
   onSignOut,
 }: Props) {
+  const palette = usePalette();
   const hasRange = heatLimit > minLimit;
   // The sheet's own copy: a reload while it is open does not move it.
   const [value, setValue] = useState(() => clampTarget(target, minLimit, heatLimit));

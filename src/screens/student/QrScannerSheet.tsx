@@ -11,14 +11,13 @@ import { Sheet } from '../../components/Sheet';
 import { SheetTitle } from '../../components/SheetPieces';
 import { useAppReturn } from '../../components/useAppReturn';
 import { LabelFill, Black, Slate, White, withOpacity } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
 import { askCameraMissing } from './cameraPresence';
 import { prepareQrDecoder } from './qrDecoder';
+import { usePalette } from '../../theme/DashboardTheme';
 
 prepareQrDecoder();
 
 interface Props {
-  palette: StudentPalette;
   onClose: () => void;
   /** The first usable code's text; called at most once per opening. */
   onCode: (text: string) => void;
@@ -36,7 +35,8 @@ const NO_CAMERA = 'Bu cihazda kullanılabilir bir kamera bulunamadı.';
 type Camera = 'asking' | 'present' | 'missing';
 
 /** "QR Kod ile Kapı Aç": the live camera until the first code with a text is read. */
-export function QrScannerSheet({ palette, onClose, onCode }: Props) {
+export function QrScannerSheet({ onClose, onCode }: Props) {
+  const palette = usePalette();
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const [camera, setCamera] = useState<Camera>(askCameraMissing ? 'asking' : 'present');
   const asked = useRef(false);

@@ -4,8 +4,10 @@ import { ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, White, withOpacity } from '../../theme/colors';
-import { Gradients, type StudentPalette } from '../../theme/studentPalette';
+import { Gradients } from '../../theme/studentPalette';
 import { QUICK_NOTICES, type QuickNotice } from './quickNotices';
+import { usePalette } from '../../theme/DashboardTheme';
+import type { DashboardPalette } from '../../theme/dashboardPalettes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,7 +20,6 @@ export interface QuickActionHandlers {
 }
 
 interface Props {
-  palette: StudentPalette;
   actions: QuickActionHandlers;
 }
 
@@ -29,7 +30,7 @@ const QUICK_ICONS: Record<QuickNotice['key'], { icon: IconName; color: string }>
 };
 
 function _buildQuickBtn(
-  palette: StudentPalette,
+  palette: DashboardPalette,
   icon: IconName,
   iconColor: string,
   onTap: () => void,
@@ -50,7 +51,8 @@ function _buildQuickBtn(
 }
 
 /** The QR card, the four quick buttons, the leave and suggestion cards. */
-export const QuickActions = memo(function QuickActions({ palette, actions }: Props) {
+export const QuickActions = memo(function QuickActions({ actions }: Props) {
+  const palette = usePalette();
   const quick = QUICK_NOTICES.map((notice) =>
     _buildQuickBtn(
       palette,

@@ -65,18 +65,21 @@ describe('the loading face', () => {
 
 describe('the header', () => {
   it.each([
-    ['{"is_munhal":true,"inside":true}', Accent.amber, 'Münhal'],
-    ['{"is_munhal":true}', Accent.amber, 'Münhal'],
-    ['{"inside":true}', Accent.green, 'Yurtta'],
-    ['{"inside":"true"}', Accent.red, 'Dışarıda'],
-    ['{}', Accent.red, 'Dışarıda'],
-  ])('%s draws the avatar in %s', async (status, color, presence) => {
+    ['{"is_munhal":true,"inside":true}', Accent.amber, 'Münhal', 'clock-outline'],
+    ['{"is_munhal":true}', Accent.amber, 'Münhal', 'clock-outline'],
+    ['{"inside":true}', Accent.green, 'Yurtta', 'home'],
+    ['{"inside":"true"}', Accent.red, 'Dışarıda', 'walk'],
+    ['{}', Accent.red, 'Dışarıda', 'walk'],
+  ])('%s draws the avatar in %s', async (status, color, presence, mark) => {
     mockBackend({ status: record(status) });
     await renderDashboard();
     // A button carries no value: the presence is spoken as part of its name.
     const avatar = screen.getByRole('button', { name: `Profil ve ayarlar, ${presence}` });
     expect(avatar.props.accessibilityValue?.text).toBeUndefined();
     expect(filledWith(avatar, color)).toBe(true);
+    // and it is told by a glyph of its own as well, not by the colour alone
+    const badge = screen.getByTestId('presence-mark');
+    expect(badge.findByProps({ name: mark })).toBeTruthy();
   });
 
   it.each([

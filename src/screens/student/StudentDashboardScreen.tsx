@@ -2,15 +2,18 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DashboardHeader, HeaderShapes } from '../../components/DashboardHeader';
 import { ToastHost } from '../../components/Toast';
 import { Accent } from '../../theme/colors';
+import { DashboardTheme } from '../../theme/DashboardTheme';
 import { contentColumn } from '../../theme/layout';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
-import { paletteFor } from '../../theme/studentPalette';
+import { paletteFor, presenceColor, presenceMark, presenceText } from '../../theme/studentPalette';
 import { QuickActions } from './QuickActions';
-import { StudentHeader } from './StudentHeader';
+import { NO_TEMPERATURE } from './studentState';
 import { useStudentDashboard } from './useStudentDashboard';
 
 /** The student's one screen: presence, menus, door, notices. */
@@ -26,54 +29,63 @@ export function StudentDashboardScreen() {
 
   if (isLoading) {
     return (
-      <View style={[styles.page, styles.centre, { backgroundColor: palette.page }]}>
-        <ActivityIndicator
-          size="large"
-          color={Accent.blue}
-          accessibilityRole="progressbar"
-          accessibilityLabel="Yükleniyor"
-        />
-        {/* The door scanner a shortcut asked for needs none of the data being loaded. */}
-        <LazyStudentSheets open={open} state={state} ops={ops} />
-        <ToastHost />
-      </View>
+      <DashboardTheme role="student" isDark={state._isDarkMode}>
+        <View style={[styles.page, styles.centre, { backgroundColor: palette.page }]}>
+          <ActivityIndicator
+            size="large"
+            color={Accent.blue}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Yükleniyor"
+          />
+          {/* The door scanner a shortcut asked for needs none of the data being loaded. */}
+          <LazyStudentSheets open={open} state={state} ops={ops} />
+          <ToastHost />
+        </View>
+      </DashboardTheme>
     );
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: palette.page }]}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingTop: insets.top + 12,
-            paddingBottom: insets.bottom + 28,
-            paddingLeft: insets.left + 16,
-            paddingRight: insets.right + 16,
-          },
-          contentColumn(insets.left + insets.right + 32),
-        ]}
-      >
-        <StudentHeader
-          palette={palette}
-          isMunhal={state._isMunhal}
-          isInside={state._isInside}
-          roomTemperature={state._roomTemperature}
-          lastUpdateLine={state._lastUpdateLine}
-          pulse={pulse}
-          onAvatarPress={ops._openProfileDropdown}
-        />
-        <MenuCards
-          dinner={state._dinnerRecord}
-          breakfast={state._breakfastRecord}
-          breakfastLabel={state._breakfastDayLabel}
-        />
-        <QuickActions palette={palette} actions={ops} />
-        <NoticeList palette={palette} requests={state._requests} onCancel={ops._cancelRequest} />
-      </ScrollView>
-      <LazyStudentSheets open={open} state={state} ops={ops} />
-      <ToastHost />
-    </View>
+    <DashboardTheme role="student" isDark={state._isDarkMode}>
+      <View style={[styles.page, { backgroundColor: palette.page }]}>
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingTop: insets.top + 12,
+              paddingBottom: insets.bottom + 28,
+              paddingLeft: insets.left + 16,
+              paddingRight: insets.right + 16,
+            },
+            contentColumn(insets.left + insets.right + 32),
+          ]}
+        >
+          <DashboardHeader
+            shape={HeaderShapes.student}
+            role="Öğrenci"
+            presenceColor={presenceColor(state._isMunhal, state._isInside)}
+            presenceText={withLastUpdate(
+              presenceText(state._isMunhal, state._isInside),
+              state._lastUpdateLine,
+            )}
+            presenceMark={presenceMark(state._isMunhal, state._isInside)}
+            lastUpdateLine={state._lastUpdateLine}
+            temperature={state._roomTemperature === NO_TEMPERATURE ? null : state._roomTemperature}
+            pulse={pulse}
+            onAvatarPress={ops._openProfileDropdown}
+          />
+          <MenuCards
+            dinner={state._dinnerRecord}
+            breakfast={state._breakfastRecord}
+            breakfastLabel={state._breakfastDayLabel}
+          />
+          <QuickActions actions={ops} />
+          <NoticeList requests={state._requests} onCancel={ops._cancelRequest} />
+        </ScrollView>
+        <LazyStudentSheets open={open} state={state} ops={ops} />
+        <ToastHost />
+      </View>
+    </DashboardTheme>
   );
 }
 

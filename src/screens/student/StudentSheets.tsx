@@ -5,7 +5,6 @@ import { ConfirmDialog } from './ConfirmDialog';
 import { LateSheet } from './LateSheet';
 import { LeaveSheet } from './LeaveSheet';
 import { draftOf, sendKeeping } from './noticeDrafts';
-import { paletteFor } from '../../theme/studentPalette';
 import { ProfileSheet } from './ProfileSheet';
 import { QrScannerSheet } from './QrScannerSheet';
 import type { StudentState } from './studentState';
@@ -22,12 +21,10 @@ export interface StudentSheetsProps {
 export const StudentSheets = memo(function StudentSheets({ open, state, ops }: StudentSheetsProps) {
   const replace = useReplaceRoute();
   if (open === null) return null;
-  const palette = paletteFor(state._isDarkMode);
   switch (open.kind) {
     case 'izin':
       return (
         <LeaveSheet
-          palette={palette}
           draft={draftOf('izin')}
           onClose={ops.close}
           onSubmit={(details, period, values) =>
@@ -39,7 +36,6 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
     case 'gec':
       return (
         <LateSheet
-          palette={palette}
           draft={draftOf('gec')}
           onClose={ops.close}
           onSubmit={(hours, minutes) =>
@@ -50,7 +46,6 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
     case 'suggest':
       return (
         <SuggestionSheet
-          palette={palette}
           draft={draftOf('suggest')}
           onClose={ops.close}
           onSubmit={(text) => sendKeeping('suggest', text, () => ops._sendSuggestion(text))}
@@ -58,11 +53,10 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
         />
       );
     case 'qr':
-      return <QrScannerSheet palette={palette} onClose={ops.close} onCode={ops._openDoor} />;
+      return <QrScannerSheet onClose={ops.close} onCode={ops._openDoor} />;
     case 'profile':
       return (
         <ProfileSheet
-          palette={palette}
           isDark={state._isDarkMode}
           name={state._studentName}
           room={state._roomNumber}
@@ -79,7 +73,6 @@ export const StudentSheets = memo(function StudentSheets({ open, state, ops }: S
     case 'confirm':
       return (
         <ConfirmDialog
-          palette={palette}
           message={open.message}
           onCancel={ops.close}
           onConfirm={() => ops._sendQuick(open.type, open.details, open.date)}

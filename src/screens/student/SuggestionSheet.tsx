@@ -5,11 +5,10 @@ import { SUGGESTION_MAX_LENGTH } from '../../contract';
 import { Sheet } from '../../components/Sheet';
 import { SendButton, SheetTitle } from '../../components/SheetPieces';
 import { Accent, LabelFill } from '../../theme/colors';
-import type { StudentPalette } from '../../theme/studentPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
 
 interface Props {
-  palette: StudentPalette;
   /** What a failed send left; the sheet starts with it. */
   draft?: string;
   onClose: () => void;
@@ -18,7 +17,8 @@ interface Props {
 }
 
 /** "Anonim Öneri & İstek": a suggestion for the administration, without a name. */
-export function SuggestionSheet({ palette, draft, onClose, onSubmit, showToast }: Props) {
+export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) {
+  const palette = usePalette();
   const [text, setText] = useState(draft ?? '');
 
   const send = () => {

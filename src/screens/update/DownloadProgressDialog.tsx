@@ -4,6 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { Accent } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
+import { useTapShield } from '../../components/TapShield';
 
 export interface DownloadProgressState {
   fraction: number;
@@ -41,6 +42,7 @@ interface Props {
 
 // Stays until the download ends: neither back nor a tap outside closes it.
 export function DownloadProgressDialog({ isDark, progress }: Props) {
+  useTapShield();
   const { fraction, status } = useSyncExternalStore(progress.subscribe, progress.get, progress.get);
   const colors = dialogColors(isDark);
   const shown = Math.min(1, Math.max(0, fraction));

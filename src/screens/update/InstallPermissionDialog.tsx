@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { LabelFill, White } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
+import { useTapShield } from '../../components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -19,6 +20,7 @@ export const INSTALL_PERMISSION_TEXT =
 
 /** Why the update cannot be installed yet, with the way to the system's switch. */
 export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
+  useTapShield();
   const colors = dialogColors(isDark);
   return (
     <Portal>

@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { Accent, White } from '../../theme/colors';
 import { dialogColors } from '../../theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
+import { useTapShield } from '../../components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -24,6 +25,7 @@ export function UpdateDialog({
   onLater,
   onUpdate,
 }: Props) {
+  useTapShield();
   const colors = dialogColors(isDark);
   return (
     <Portal>

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LastUpdateLine } from '../../components/LastUpdateLine';
 import { Black, withOpacity } from '../../theme/colors';
-import { statusColor, type VeliPalette } from '../../theme/veliPalette';
+import { statusColor } from '../../theme/veliPalette';
 import { withLastUpdate } from '../dashboard/statusFreshness';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: VeliPalette;
   isInside: boolean;
   lastUpdateLine: string | null;
   studentName: string;
@@ -16,13 +16,13 @@ interface Props {
 }
 
 export const ChildCard = memo(function ChildCard({
-  palette,
   isInside,
   lastUpdateLine,
   studentName,
   floorNumber,
   roomNumber,
 }: Props) {
+  const palette = usePalette();
   const color = statusColor(isInside);
   const presence = isInside ? 'ŞU AN YURTTA' : 'ŞU AN DIŞARIDA';
   return (

@@ -6,7 +6,8 @@ import { Modal, Portal } from 'react-native-paper';
 import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
 import { noticeDateText } from './noticeDates';
-import type { VeliPalette } from '../../theme/veliPalette';
+import { useTapShield } from '../../components/TapShield';
+import { usePalette } from '../../theme/DashboardTheme';
 
 export interface DateList {
   title: string;
@@ -17,18 +18,14 @@ interface Props {
   visible: boolean;
   /** The list as it was when its counter was tapped; kept while the dialog fades out. */
   list: DateList;
-  palette: VeliPalette;
   onClose: () => void;
 }
 
 // A portal hands its content to the host on every drawing, which commits the host once more:
 // the dialog draws only when what it shows changes, not on every refresh of the page.
-export const DateListDialog = memo(function DateListDialog({
-  visible,
-  list,
-  palette,
-  onClose,
-}: Props) {
+export const DateListDialog = memo(function DateListDialog({ visible, list, onClose }: Props) {
+  const palette = usePalette();
+  useTapShield(visible);
   return (
     <Portal>
       <Modal

@@ -11,7 +11,7 @@ import { dateKey } from '../../services/api/menuDay';
 import { field, textOf } from '../../services/api/readers';
 import { Accent, withOpacity } from '../../theme/colors';
 import { PanelHeading } from './PanelHeading';
-import type { VeliPalette } from '../../theme/veliPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
@@ -20,7 +20,8 @@ function hasBreakfastText(record: JsonObject): boolean {
   return (textOf(field(record, MenuDay.kahvalti)) ?? '').trim() !== '';
 }
 
-function ArchiveRecord({ record, palette }: { record: JsonObject; palette: VeliPalette }) {
+function ArchiveRecord({ record }: { record: JsonObject }) {
+  const palette = usePalette();
   const lineStyle = [styles.dinnerLine, { color: palette.text }];
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
@@ -50,7 +51,6 @@ function ArchiveRecord({ record, palette }: { record: JsonObject; palette: VeliP
 }
 
 interface Props {
-  palette: VeliPalette;
   expanded: boolean;
   date: Date;
   loading: boolean;
@@ -60,7 +60,6 @@ interface Props {
 }
 
 export const MenuArchive = memo(function MenuArchive({
-  palette,
   expanded,
   date,
   loading,
@@ -68,17 +67,12 @@ export const MenuArchive = memo(function MenuArchive({
   onToggle,
   onPick,
 }: Props) {
+  const palette = usePalette();
   const [picking, setPicking] = useState(false);
   const dayText = dateKey(date);
   return (
     <View style={[styles.panel, { borderColor: palette.border }]} testID="menu-archive">
-      <PanelHeading
-        title={TITLE}
-        iconColor={Accent.blue}
-        expanded={expanded}
-        onToggle={onToggle}
-        palette={palette}
-      />
+      <PanelHeading title={TITLE} iconColor={Accent.blue} expanded={expanded} onToggle={onToggle} />
       {expanded && (
         <View style={styles.body}>
           <Pressable
@@ -97,7 +91,7 @@ export const MenuArchive = memo(function MenuArchive({
               Bu tarihe ait yemek kaydı bulunamadı.
             </Text>
           ) : (
-            <ArchiveRecord record={record} palette={palette} />
+            <ArchiveRecord record={record} />
           )}
           <DatePicker
             visible={picking}

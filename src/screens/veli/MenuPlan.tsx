@@ -6,22 +6,21 @@ import { MenuLineList } from '../../components/MenuLineList';
 import { _buildBreakfastItems, _buildDinnerItems } from '../../components/menuLines';
 import type { JsonObject } from '../../services/api/json';
 import { Accent, withOpacity } from '../../theme/colors';
-import type { VeliPalette } from '../../theme/veliPalette';
 import { LABEL_TODAY } from './veliState';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
-  palette: VeliPalette;
   dinnerRecord: JsonObject | null;
   breakfastRecord: JsonObject | null;
   breakfastDayLabel: string;
 }
 
 export const MenuPlan = memo(function MenuPlan({
-  palette,
   dinnerRecord,
   breakfastRecord,
   breakfastDayLabel,
 }: Props) {
+  const palette = usePalette();
   const card = [styles.card, { backgroundColor: palette.surface, borderColor: palette.border }];
   const lineStyle = { color: palette.text };
   const emptyStyle = [styles.empty, { color: palette.textSecondary }];

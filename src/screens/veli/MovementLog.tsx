@@ -6,11 +6,12 @@ import type { JsonValue } from '../../services/api/json';
 import { Accent, LabelFill, White, withOpacity } from '../../theme/colors';
 import { movementRow } from './movementRow';
 import { PanelHeading } from './PanelHeading';
-import type { VeliPalette } from '../../theme/veliPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 const TITLE = 'Son Hareketler & Vukuatlar';
 
-function MovementRowView({ entry, palette }: { entry: JsonValue; palette: VeliPalette }) {
+function MovementRowView({ entry }: { entry: JsonValue }) {
+  const palette = usePalette();
   const row = movementRow(entry);
   const color = row.isEntry ? Accent.green : Accent.red;
   return (
@@ -49,13 +50,13 @@ function MovementRowView({ entry, palette }: { entry: JsonValue; palette: VeliPa
 }
 
 interface Props {
-  palette: VeliPalette;
   expanded: boolean;
   log: JsonValue[];
   onToggle: () => void;
 }
 
-export const MovementLog = memo(function MovementLog({ palette, expanded, log, onToggle }: Props) {
+export const MovementLog = memo(function MovementLog({ expanded, log, onToggle }: Props) {
+  const palette = usePalette();
   return (
     <View style={[styles.panel, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View style={styles.strip} />
@@ -64,7 +65,6 @@ export const MovementLog = memo(function MovementLog({ palette, expanded, log, o
         iconColor={Accent.green}
         expanded={expanded}
         onToggle={onToggle}
-        palette={palette}
         style={styles.heading}
       />
       {expanded && (
@@ -74,7 +74,7 @@ export const MovementLog = memo(function MovementLog({ palette, expanded, log, o
               Henüz hareket kaydı bulunmuyor.
             </Text>
           ) : (
-            log.map((entry, i) => <MovementRowView key={i} entry={entry} palette={palette} />)
+            log.map((entry, i) => <MovementRowView key={i} entry={entry} />)
           )}
         </View>
       )}

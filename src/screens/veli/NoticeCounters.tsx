@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FitText } from '../../components/FitText';
 import type { JsonValue } from '../../services/api/json';
 import { Accent } from '../../theme/colors';
-import type { VeliPalette } from '../../theme/veliPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 export const BREAKFAST_DAYS_TITLE = 'Kahvaltı İstemediği Günler';
 export const DINNER_DAYS_TITLE = 'Akşam Yemeği İstemediği Günler';
@@ -14,7 +14,6 @@ export const ABSENCE_DAYS_TITLE = 'Gelmeyeceği Günler (Bildiriler)';
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 interface TileProps {
-  palette: VeliPalette;
   icon: IconName;
   color: string;
   caption: string;
@@ -23,7 +22,8 @@ interface TileProps {
   onPress: () => void;
 }
 
-function CounterTile({ palette, icon, color, caption, entries, wide = false, onPress }: TileProps) {
+function CounterTile({ icon, color, caption, entries, wide = false, onPress }: TileProps) {
+  const palette = usePalette();
   const count = String(entries.length);
   // The caption comes first for a screen reader ("SABAH İSTEMEDİ 2"), so the texts stand in
   // that order and a reversed column draws the number above the caption.
@@ -65,7 +65,6 @@ function CounterTile({ palette, icon, color, caption, entries, wide = false, onP
 }
 
 interface Props {
-  palette: VeliPalette;
   noBreakfastDays: JsonValue[];
   noDinnerDays: JsonValue[];
   absenceNotices: JsonValue[];
@@ -73,17 +72,16 @@ interface Props {
 }
 
 export const NoticeCounters = memo(function NoticeCounters({
-  palette,
   noBreakfastDays,
   noDinnerDays,
   absenceNotices,
   onOpen,
 }: Props) {
+  const palette = usePalette();
   return (
     <View style={styles.block}>
       <View style={styles.pair}>
         <CounterTile
-          palette={palette}
           icon="weather-sunny"
           color={Accent.green}
           caption="SABAH İSTEMEDİ"
@@ -91,7 +89,6 @@ export const NoticeCounters = memo(function NoticeCounters({
           onPress={() => onOpen(BREAKFAST_DAYS_TITLE, noBreakfastDays)}
         />
         <CounterTile
-          palette={palette}
           icon="weather-night"
           color={Accent.blue}
           caption="AKŞAM İSTEMEDİ"
@@ -100,7 +97,6 @@ export const NoticeCounters = memo(function NoticeCounters({
         />
       </View>
       <CounterTile
-        palette={palette}
         icon="calendar-check"
         color={palette.textSecondary}
         caption="GELMEYECEĞİ BİLDİRİMİ"

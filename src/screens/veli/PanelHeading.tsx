@@ -1,19 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
-
-import type { VeliPalette } from '../../theme/veliPalette';
+import { usePalette } from '../../theme/DashboardTheme';
 
 interface Props {
   title: string;
   iconColor: string;
   expanded: boolean;
   onToggle: () => void;
-  palette: VeliPalette;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The tappable heading of a collapsible panel: clock icon, title, arrow up or down. */
-export function PanelHeading({ title, iconColor, expanded, onToggle, palette, style }: Props) {
+export function PanelHeading({ title, iconColor, expanded, onToggle, style }: Props) {
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onToggle}

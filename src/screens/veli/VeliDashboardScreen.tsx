@@ -2,8 +2,11 @@ import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DashboardHeader, HeaderShapes } from '../../components/DashboardHeader';
 import { Accent } from '../../theme/colors';
+import { DashboardTheme } from '../../theme/DashboardTheme';
 import { contentColumn } from '../../theme/layout';
+import { withLastUpdate } from '../dashboard/statusFreshness';
 import { useReplaceRoute } from '../routes';
 import { ChildCard } from './ChildCard';
 import { DateListDialog } from './DateListDialog';
@@ -11,9 +14,8 @@ import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
 import { NoticeCounters } from './NoticeCounters';
-import { paletteFor } from '../../theme/veliPalette';
+import { paletteFor, statusColor } from '../../theme/veliPalette';
 import { useVeliDashboard } from './useVeliDashboard';
-import { VeliHeader } from './VeliHeader';
 import { VeliProfileSheet } from './VeliProfileSheet';
 
 export function VeliDashboardScreen() {
@@ -37,89 +39,92 @@ export function VeliDashboardScreen() {
 
   if (state._isLoading) {
     return (
-      <View style={[frame, styles.center]}>
-        <ActivityIndicator size="large" color={Accent.green} accessibilityLabel="Yükleniyor" />
-      </View>
+      <DashboardTheme role="veli" isDark={state._isDarkMode}>
+        <View style={[frame, styles.center]}>
+          <ActivityIndicator size="large" color={Accent.green} accessibilityLabel="Yükleniyor" />
+        </View>
+      </DashboardTheme>
     );
   }
 
   return (
-    <View style={frame} testID="veli-screen">
-      <ScrollView
-        testID="veli-page"
-        alwaysBounceVertical
-        contentContainerStyle={[styles.page, contentColumn(32)]}
-        refreshControl={
-          <RefreshControl
-            refreshing={dashboard.isRefreshing}
-            onRefresh={dashboard._onPullRefresh}
-            colors={[Accent.green]}
-            tintColor={Accent.green}
+    <DashboardTheme role="veli" isDark={state._isDarkMode}>
+      <View style={frame} testID="veli-screen">
+        <ScrollView
+          testID="veli-page"
+          alwaysBounceVertical
+          contentContainerStyle={[styles.page, contentColumn(32)]}
+          refreshControl={
+            <RefreshControl
+              refreshing={dashboard.isRefreshing}
+              onRefresh={dashboard._onPullRefresh}
+              colors={[Accent.green]}
+              tintColor={Accent.green}
+            />
+          }
+        >
+          <DashboardHeader
+            shape={HeaderShapes.veli}
+            role="Veli"
+            presenceColor={statusColor(state._isInside)}
+            presenceText={withLastUpdate(
+              state._isInside ? 'Yurtta' : 'Dışarıda',
+              state._lastUpdateLine,
+            )}
+            lastUpdateLine={state._lastUpdateLine}
+            temperature={state._roomTemperature === '--' ? null : state._roomTemperature}
+            pulse={dashboard.pulse}
+            onAvatarPress={ops._openProfileDropdown}
           />
-        }
-      >
-        <VeliHeader
-          palette={palette}
-          isInside={state._isInside}
-          lastUpdateLine={state._lastUpdateLine}
-          roomTemperature={state._roomTemperature}
-          pulse={dashboard.pulse}
-          onAvatarPress={ops._openProfileDropdown}
+          <ChildCard
+            isInside={state._isInside}
+            lastUpdateLine={state._lastUpdateLine}
+            studentName={state._studentName}
+            floorNumber={state._floorNumber}
+            roomNumber={state._roomNumber}
+          />
+          <NoticeCounters
+            noBreakfastDays={state._noBreakfastDays}
+            noDinnerDays={state._noDinnerDays}
+            absenceNotices={state._absenceNotices}
+            onOpen={ops._showDateList}
+          />
+          <MenuPlan
+            dinnerRecord={state._dinnerRecord}
+            breakfastRecord={state._breakfastRecord}
+            breakfastDayLabel={state._breakfastDayLabel}
+          />
+          <MenuArchive
+            expanded={state._archiveExpanded}
+            date={state._archiveDate}
+            loading={state._archiveLoading}
+            record={state._archiveRecord}
+            onToggle={ops._toggleArchive}
+            onPick={ops._pickArchiveDay}
+          />
+          <MovementLog
+            expanded={state._movesExpanded}
+            log={state._movementLog}
+            onToggle={ops._toggleMoves}
+          />
+        </ScrollView>
+        <DateListDialog
+          visible={sheets.dateList.visible}
+          list={sheets.dateList.list}
+          onClose={ops.closeDateList}
         />
-        <ChildCard
-          palette={palette}
-          isInside={state._isInside}
-          lastUpdateLine={state._lastUpdateLine}
-          studentName={state._studentName}
-          floorNumber={state._floorNumber}
-          roomNumber={state._roomNumber}
-        />
-        <NoticeCounters
-          palette={palette}
-          noBreakfastDays={state._noBreakfastDays}
-          noDinnerDays={state._noDinnerDays}
-          absenceNotices={state._absenceNotices}
-          onOpen={ops._showDateList}
-        />
-        <MenuPlan
-          palette={palette}
-          dinnerRecord={state._dinnerRecord}
-          breakfastRecord={state._breakfastRecord}
-          breakfastDayLabel={state._breakfastDayLabel}
-        />
-        <MenuArchive
-          palette={palette}
-          expanded={state._archiveExpanded}
-          date={state._archiveDate}
-          loading={state._archiveLoading}
-          record={state._archiveRecord}
-          onToggle={ops._toggleArchive}
-          onPick={ops._pickArchiveDay}
-        />
-        <MovementLog
-          palette={palette}
-          expanded={state._movesExpanded}
-          log={state._movementLog}
-          onToggle={ops._toggleMoves}
-        />
-      </ScrollView>
-      <DateListDialog
-        visible={sheets.dateList.visible}
-        list={sheets.dateList.list}
-        palette={palette}
-        onClose={ops.closeDateList}
-      />
-      {sheets.profile.snapshot && (
-        <VeliProfileSheet
-          visible={sheets.profile.visible}
-          profile={sheets.profile.snapshot}
-          onClose={ops.closeProfile}
-          onNotifications={ops.openNotifications}
-          onSwitchTheme={ops._toggleTheme}
-          onSignOut={signOut}
-        />
-      )}
-    </View>
+        {sheets.profile.snapshot && (
+          <VeliProfileSheet
+            visible={sheets.profile.visible}
+            profile={sheets.profile.snapshot}
+            onClose={ops.closeProfile}
+            onNotifications={ops.openNotifications}
+            onSwitchTheme={ops._toggleTheme}
+            onSignOut={signOut}
+          />
+        )}
+      </View>
+    </DashboardTheme>
   );
 }
 

@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { Paths } from '../../src/contract';
+import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from '../harness';
+
+// A finger's quick double tap on the button that closes a dialog or a sheet: the first tap does
+// its work once, and the second, 80 ms later, lands on nothing beneath (no second dialog, no
+// sheet opened, no second request).
+
+const DOUBLE_TAP_GAP_MS = 80;
+
+/** The button's box once a sheet's slide-in has come to rest. */
+async function restingBox(page: Page, target: Locator) {
+  let box = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const next = await target.boundingBox();
+    if (box && next && Math.abs(next.y - box.y) < 0.5 && Math.abs(next.x - box.x) < 0.5) break;
+    box = next;
+  }
+  return box;
+}
+
+/**
+ * Taps the button, then again at the same spot after each of the given pauses: a double tap is
+ * one pause of 80 ms; a later tap within the 400 ms after a closing must land nowhere either.
+ */
+async function tapsOn(page: Page, target: Locator, pauses: number[]): Promise<void> {
+  const box = await restingBox(page, target);
+  assert.ok(box, 'the button is drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  for (const pause of pauses) {
+    await page.waitForTimeout(pause);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+const doubleTap = (page: Page, target: Locator) => tapsOn(page, target, [DOUBLE_TAP_GAP_MS]);
+
+/** Every sheet's and dialog's backdrop is a button named "Kapat": none may be open. */
+async function assertNothingOpen(page: Page, what: string): Promise<void> {
+  // longer than the layer's while, so a tap it let through would have opened something by now
+  await page.waitForTimeout(700);
+  assert.equal(await page.getByRole('button', { name: 'Kapat', exact: true }).count(), 0, what);
+  assert.equal(await page.getByRole('heading', { name: 'Emin misiniz?' }).count(), 0, what);
+}
+
+function countPosts(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === path) count += 1;
+  });
+  return () => count;
+}
+
+/** Dashboard buttons, one of which is scrolled under a sheet's send button. */
+const BENEATH = [
+  'Bugün Yurtta Yokum',
+  'Yurda Geç Geleceğim',
+  'Bildiri (Yurtta Yokum)',
+  'Öneri & İstek',
+];
+
+/** Scrolls the dashboard so one of its buttons lies at the height y of the window. */
+async function buttonUnder(page: Page, y: number): Promise<string> {
+  for (const name of BENEATH) {
+    const button = page.getByRole('button', { name }).first();
+    await button.evaluate((el, target) => {
+      let scroller: HTMLElement | null = el.parentElement;
+      while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const r = el.getBoundingClientRect();
+      scroller?.scrollBy(0, r.top + r.height / 2 - target);
+    }, y);
+    const box = await button.boundingBox();
+    if (box && box.y <= y && y <= box.y + box.height) return name;
+  }
+  assert.fail('no dashboard button can lie under the send button');
+}
+
+const toast = (page: Page, title: string, message: string) =>
+  page.getByRole('alert', { name: `${title}. ${message}`, exact: true });
+
+const QUICK = ['Akşam Yemeyeceğim', 'Kahvaltı Yapmayacağım', 'Bugün Yurtta Yokum'];
+
+const SHEETS: {
+  open: string;
+  send: string;
+  path: string;
+  fill?: (page: Page) => Promise<void>;
+  toast: [string, string];
+}[] = [
+  {
+    open: 'Bildiri (Yurtta Yokum)',
+    send: 'Bildiriyi Gönder',
+    path: Paths.studentRequest,
+    toast: ['Başarılı', 'Bildiriniz sisteme işlendi.'],
+  },
+  {
+    open: 'Yurda Geç Geleceğim',
+    send: 'BİLDİRİYİ GÖNDER',
+    path: Paths.studentRequest,
+    toast: ['Başarılı', 'Bildiriniz iletildi.'],
+  },
+  {
+    open: 'Öneri & İstek Bildir',
+    send: 'Güvenli Gönder',
+    path: Paths.studentRequest,
+    fill: (page) =>
+      page.getByLabel('Öneri veya isteğiniz').fill('Çamaşırhane akşam da açık olsun.'),
+    toast: ['Başarılı', 'Anonim bildiriminiz iletildi.'],
+  },
+];
+
+describe('a double tap on the button that closes a dialog or sheet', () => {
+  let browser: Browser;
+  // Each case files on a backend of its own, so no notice of another case can be refused.
+  const backends: Backend[] = [];
+  async function freshBackend(): Promise<Backend> {
+    const backend = await startBackend();
+    backends.push(backend);
+    return backend;
+  }
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await Promise.all(backends.map((b) => b.stop()));
+  });
+
+  for (const [phoneName, viewport] of Object.entries(PHONES)) {
+    const at = `${viewport.width}×${viewport.height}`;
+
+    it(`student ${at}: each "EVET, GÖNDER" sends once and opens nothing beneath`, async () => {
+      const backend = await freshBackend();
+      const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+      const posts = countPosts(page, Paths.studentRequest);
+      await signIn(page, 'student');
+      await page.getByText('Hızlı Bildiri Gönder').waitFor();
+      for (const [i, label] of QUICK.entries()) {
+        const button = page.getByRole('button', { name: label, exact: true });
+        await button.scrollIntoViewIfNeeded();
+        await button.tap();
+        const yes = page.getByRole('button', { name: 'EVET, GÖNDER' });
+        await yes.waitFor();
+        await doubleTap(page, yes);
+        await toast(page, 'Başarılı', 'Bildiriniz sisteme işlendi.').first().waitFor();
+        await assertNothingOpen(page, `${phoneName}: after "${label}"`);
+        assert.equal(posts(), i + 1, `one request for "${label}"`);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    for (const sheet of SHEETS) {
+      it(`student ${at}: "${sheet.send}" of "${sheet.open}" sends once`, async () => {
+        const backend = await freshBackend();
+        const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+        const posts = countPosts(
+          page,
+          sheet.open.startsWith('Öneri') ? Paths.suggestion : sheet.path,
+        );
+        await signIn(page, 'student');
+        await page.getByText('Hızlı Bildiri Gönder').waitFor();
+        const opener = page.getByRole('button', { name: sheet.open });
+        await opener.scrollIntoViewIfNeeded();
+        await opener.tap();
+        const send = page.getByRole('button', { name: sheet.send, exact: true });
+        await send.waitFor();
+        // Where the send button lies, the dashboard gets one of its buttons under it, so a tap
+        // that went through would open its dialog or sheet.
+        const at = await restingBox(page, send);
+        assert.ok(at);
+        await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
+        await send.waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        await buttonUnder(page, at.y + at.height / 2);
+        await opener.evaluate((el) => (el as HTMLElement).click());
+        await send.waitFor();
+        await sheet.fill?.(page);
+        // a double tap, and a third tap 320 ms after the first, once the sheet has slid away
+        await tapsOn(page, send, [DOUBLE_TAP_GAP_MS, 320 - DOUBLE_TAP_GAP_MS]);
+        await toast(page, ...sheet.toast).waitFor();
+        await assertNothingOpen(page, `${phoneName}: after "${sheet.send}"`);
+        assert.equal(posts(), 1);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+
+    it(`parent ${at}: "KAPAT" of each date list closes it and opens no other`, async () => {
+      const backend = await freshBackend();
+      const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+      await signIn(page, 'parent');
+      const counters = page.getByRole('button', { name: /İSTEMEDİ \d+$|BİLDİRİMİ \d+$/ });
+      await counters.first().waitFor();
+      const count = await counters.count();
+      assert.equal(count, 3);
+      for (let i = 0; i < count; i++) {
+        const counter = counters.nth(i);
+        await counter.scrollIntoViewIfNeeded();
+        await counter.tap();
+        const close = page.getByRole('button', { name: 'KAPAT', exact: true });
+        await close.waitFor();
+        await doubleTap(page, close);
+        await close.waitFor({ state: 'detached' });
+        await assertNothingOpen(page, `${phoneName}: after the list of counter ${i + 1}`);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
