@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from './web-precompress.mjs';
+
 const ROOT = resolve(fileURLToPath(import.meta.url), '..', '..');
 
 // Chromium's compile hint: every function of a script marked so is compiled while the script
@@ -60,6 +62,10 @@ export function exportWeb(outDir = 'dist-web') {
     return 1;
   }
   addCompileHint(outDir);
+  // Last: every file above is final now.
+  const { plain, packed } = precompress(outDir);
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(`Compressed: ${kib(plain)} of text files → ${kib(packed)} brotli`);
   console.log(`Web build: ${resolve(outDir)}`);
   return 0;
 }
