@@ -8,7 +8,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeWebFonts } from './web-fonts.mjs';
 import { precompress } from './web-precompress.mjs';
+import { writeShell } from './web-shell.mjs';
+import { writeServiceWorker } from './web-sw.mjs';
 
 const ROOT = resolve(fileURLToPath(import.meta.url), '..', '..');
 
@@ -35,7 +38,7 @@ function addCompileHint(outDir) {
 }
 
 /** Exports into `outDir`; returns the exit status (0 when index.html was written). */
-export function exportWeb(outDir = 'dist-web') {
+export async function exportWeb(outDir = 'dist-web') {
   // The QR decoder's WebAssembly ships with the page (public/vendor), not from a CDN.
   const vendored = spawnSync('node', [join(ROOT, 'scripts', 'vendor-wasm.mjs')], {
     stdio: 'inherit',
@@ -62,6 +65,17 @@ export function exportWeb(outDir = 'dist-web') {
     return 1;
   }
   addCompileHint(outDir);
+  // The app's web leaf loads no font files: the page declares the subsets itself.
+  rmSync(join(outDir, 'assets', 'node_modules', '@expo-google-fonts'), {
+    recursive: true,
+    force: true,
+  });
+  const faces = await writeWebFonts(ROOT, outDir);
+  writeShell(ROOT, outDir, faces);
+  const worker = await writeServiceWorker(outDir);
+  console.log(
+    `Service worker: ${worker.count} files precached (${(worker.size / 1024).toFixed(0)} KiB)`,
+  );
   // Last: every file above is final now.
   const { plain, packed } = precompress(outDir);
   const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
@@ -71,5 +85,5 @@ export function exportWeb(outDir = 'dist-web') {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(exportWeb(process.argv[2] ?? 'dist-web'));
+  process.exit(await exportWeb(process.argv[2] ?? 'dist-web'));
 }
