@@ -80,7 +80,6 @@ function head(faces) {
     <meta name="description" content="${DESCRIPTION}" />
     <meta name="theme-color" media="(prefers-color-scheme: light)" content="${BACKGROUND.light}" />
     <meta name="theme-color" media="(prefers-color-scheme: dark)" content="${BACKGROUND.dark}" />
-    <meta name="color-scheme" content="light dark" />
     <meta name="apple-mobile-web-app-capable" content="yes" />
     <meta name="mobile-web-app-capable" content="yes" />
     <meta name="apple-mobile-web-app-title" content="${APP_NAME}" />
@@ -94,8 +93,6 @@ function head(faces) {
 ${fontFaceCss(faces)}
     </style>
     <style id="tarvo-page">
-      html { background: ${BACKGROUND.light}; }
-      @media (prefers-color-scheme: dark) { html { background: ${BACKGROUND.dark}; } }
       .tarvo-splash { flex: 1; display: flex; align-items: center; justify-content: center; }
       .tarvo-splash svg { width: 36px; height: 36px; animation: tarvo-turn 0.75s linear infinite; }
       @keyframes tarvo-turn { to { transform: rotate(360deg); } }
@@ -105,6 +102,8 @@ ${fontFaceCss(faces)}
 }
 
 // What the splash screen draws, there before the scripts: the app's first commit replaces it.
+// Only the spinner: the saved theme (which the page cannot read without a script) decides the
+// background, so the page shows none of its own until the app draws its first view.
 const SPLASH = `<div class="tarvo-splash" role="progressbar" aria-label="Yükleniyor">
       <svg viewBox="0 0 32 32" aria-hidden="true">
         <circle cx="16" cy="16" r="14" fill="none" stroke="${ACCENT}" stroke-width="4" opacity="0.2" />

@@ -171,8 +171,9 @@ describe('the installable web app', () => {
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
-      const waiting = () => registration?.waiting ?? null;
-      for (let i = 0; i < 100 && !waiting(); i++) await new Promise((r) => setTimeout(r, 100));
+      for (let i = 0; i < 100 && !registration?.waiting; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
     });
     await page.close();
 
