@@ -53,7 +53,7 @@ describe('WebKit: what Safari does its own way', () => {
     // A desktop window has no cut-outs: the insets an iPhone reports through env() are put on
     // the element the safe-area layer reads them from.
     const found = (await browser.execute(() => {
-      const probe = [...document.body.querySelectorAll<HTMLElement>('body > *')].find((e) =>
+      const probe = Array.from(document.body.querySelectorAll<HTMLElement>('body > *')).find((e) =>
         e.style.paddingTop.includes('safe-area-inset-top'),
       );
       if (!probe) return false;
