@@ -65,11 +65,7 @@ export async function exportWeb(outDir = 'dist-web') {
     return 1;
   }
   addCompileHint(outDir);
-  // The app's web leaf loads no font files: the page declares the subsets itself.
-  rmSync(join(outDir, 'assets', 'node_modules', '@expo-google-fonts'), {
-    recursive: true,
-    force: true,
-  });
+  // The page declares the fonts itself (the app's web leaf loads no font file).
   const faces = await writeWebFonts(ROOT, outDir);
   writeShell(ROOT, outDir, faces);
   const worker = await writeServiceWorker(outDir);
