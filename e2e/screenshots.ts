@@ -186,6 +186,58 @@ async function parentShots(browser: Browser, backend: Backend): Promise<void> {
   await page.context().close();
 }
 
+/**
+ * The app as installed on an iPhone's home screen: full screen (display-mode standalone), the
+ * page under the status bar and the home bar, the screens kept clear of both by the insets
+ * env(safe-area-inset-*) reports there (a desktop browser has none, so they are given here).
+ */
+async function asInstalled(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp
+    .send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'display-mode', value: 'standalone' }],
+    })
+    .catch(() => undefined);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('body > *')).some((e) =>
+      e.style.paddingTop.includes('safe-area-inset-top'),
+    ),
+  );
+  await page.evaluate(() => {
+    for (const probe of Array.from(document.querySelectorAll<HTMLElement>('body > *'))) {
+      if (!probe.style.paddingTop.includes('safe-area-inset-top')) continue;
+      probe.style.paddingTop = '47px';
+      probe.style.paddingBottom = '34px';
+    }
+  });
+}
+
+async function installedShots(browser: Browser, backend: Backend): Promise<void> {
+  if (phone !== 'regular') return;
+  for (const role of [null, 'student', 'parent'] as const) {
+    const { page, context } = await openPhone(browser, backend.url, {
+      viewport: PHONES[phone],
+      theme,
+    });
+    await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
+    await asInstalled(page);
+    if (role === null) {
+      await page.waitForTimeout(300);
+      await shoot(page, 'installed-login');
+    } else {
+      await signIn(page, role);
+      if (role === 'student') {
+        await page.getByText('Hızlı Bildiri Gönder').waitFor();
+        await page.getByText(/°C$/).first().waitFor();
+      } else {
+        await page.getByText(/^ŞU AN (YURTTA|DIŞARIDA)$/).waitFor();
+      }
+      await shoot(page, `installed-${role === 'student' ? 'student' : 'parent'}-dashboard`);
+    }
+    await context.close();
+  }
+}
+
 async function adminShots(browser: Browser, backend: Backend): Promise<void> {
   const page = await signedIn(browser, backend, 'admin');
   const panel = page.frameLocator('iframe[title="Yönetim paneli"]');
@@ -211,7 +263,14 @@ async function main(): Promise<void> {
     for (phone of Object.keys(PHONES) as Phone[]) {
       for (theme of THEMES) {
         mkdirSync(variantDir(), { recursive: true });
-        for (const shots of [loginShots, updateShot, studentShots, parentShots, adminShots]) {
+        for (const shots of [
+          loginShots,
+          updateShot,
+          studentShots,
+          parentShots,
+          adminShots,
+          installedShots,
+        ]) {
           await shots(browser, backend);
         }
       }

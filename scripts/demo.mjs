@@ -14,7 +14,7 @@ const port = process.env.PORT || '8080';
 const skipExport = process.argv.includes('--no-export') && existsSync(join(WEB_DIR, 'index.html'));
 if (!skipExport) {
   console.log('Web uygulaması derleniyor…');
-  const status = exportWeb(WEB_DIR);
+  const status = await exportWeb(WEB_DIR);
   if (status !== 0) process.exit(status);
 }
 

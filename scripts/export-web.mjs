@@ -8,6 +8,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeWebFonts } from './web-fonts.mjs';
+import { precompress } from './web-precompress.mjs';
+import { writeShell } from './web-shell.mjs';
+import { writeServiceWorker } from './web-sw.mjs';
+
 const ROOT = resolve(fileURLToPath(import.meta.url), '..', '..');
 
 // Chromium's compile hint: every function of a script marked so is compiled while the script
@@ -33,7 +38,7 @@ function addCompileHint(outDir) {
 }
 
 /** Exports into `outDir`; returns the exit status (0 when index.html was written). */
-export function exportWeb(outDir = 'dist-web') {
+export async function exportWeb(outDir = 'dist-web') {
   // The QR decoder's WebAssembly ships with the page (public/vendor), not from a CDN.
   const vendored = spawnSync('node', [join(ROOT, 'scripts', 'vendor-wasm.mjs')], {
     stdio: 'inherit',
@@ -60,10 +65,21 @@ export function exportWeb(outDir = 'dist-web') {
     return 1;
   }
   addCompileHint(outDir);
+  // The page declares the fonts itself (the app's web leaf loads no font file).
+  const faces = await writeWebFonts(ROOT, outDir);
+  writeShell(ROOT, outDir, faces);
+  const worker = await writeServiceWorker(outDir);
+  console.log(
+    `Service worker: ${worker.count} files precached (${(worker.size / 1024).toFixed(0)} KiB)`,
+  );
+  // Last: every file above is final now.
+  const { plain, packed } = precompress(outDir);
+  const kib = (n) => `${(n / 1024).toFixed(0)} KiB`;
+  console.log(`Compressed: ${kib(plain)} of text files → ${kib(packed)} brotli`);
   console.log(`Web build: ${resolve(outDir)}`);
   return 0;
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exit(exportWeb(process.argv[2] ?? 'dist-web'));
+  process.exit(await exportWeb(process.argv[2] ?? 'dist-web'));
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Everything that must pass: types, lint, the jest projects, the Android bundle export, the
-// generated Android project's release settings and the browser tests against the stand-in backend.
+// generated Android project's release settings and the browser tests against the stand-in backend,
+// in Chromium and then in WebKit (on the web build the Chromium step exported).
 import { spawnSync } from 'node:child_process';
 
 const steps = [
@@ -16,6 +17,7 @@ const steps = [
   ],
   ['android prebuild', 'node', ['scripts/check-prebuild.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs']],
+  ['browser tests in WebKit', 'node', ['e2e/webkit/run.mjs'], { E2E_SKIP_EXPORT: '1' }],
 ];
 
 for (const [name, command, args, env = {}] of steps) {

@@ -1,3 +1,4 @@
+import compress, { type FastifyCompressOptions } from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -45,6 +46,12 @@ export interface ServerOptions {
 
 export const BODY_LIMIT = 64 * 1024;
 
+const COMPRESSION: FastifyCompressOptions = {
+  global: true,
+  encodings: ['br', 'gzip'],
+  threshold: 1024,
+};
+
 /** The stand-in backend, ready to `listen`; its database closes with it. */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.now ?? (() => new Date());
@@ -66,7 +73,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    // The web folder sets its own cache policy on the raw response.
+    if (!reply.hasHeader('cache-control') && !reply.raw.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
     return payload;
   });
   app.register(formbody);
@@ -85,21 +95,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: Texts.notFound }));
 
   const limits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  // Compression hooks onto each route as it is declared, so every route lives in a scope that
+  // registers it first. JSON and HTML answers go out compressed; the web folder's files already
+  // are.
   app.register(async (scope) => {
-    await scope.register(rateLimit, { global: false });
-    authRoutes(scope, ctx, limits);
+    await scope.register(compress, COMPRESSION);
+    scope.register(async (limited) => {
+      await limited.register(rateLimit, { global: false });
+      authRoutes(limited, ctx, limits);
+    });
+    studentRoutes(scope, ctx);
+    noticeRoutes(scope, ctx);
+    temperatureRoutes(scope, ctx);
+    doorRoutes(scope, ctx);
+    suggestionRoutes(scope, ctx);
+    veliRoutes(scope, ctx);
+    menuRoutes(scope, ctx);
+    deviceRoutes(scope, ctx);
+    versionRoutes(scope, ctx);
+    adminRoutes(scope, ctx);
+    if (options.webDir) serveWebFolder(scope, options.webDir);
   });
-  studentRoutes(app, ctx);
-  noticeRoutes(app, ctx);
-  temperatureRoutes(app, ctx);
-  doorRoutes(app, ctx);
-  suggestionRoutes(app, ctx);
-  veliRoutes(app, ctx);
-  menuRoutes(app, ctx);
-  deviceRoutes(app, ctx);
-  versionRoutes(app, ctx);
-  adminRoutes(app, ctx);
-
-  if (options.webDir) serveWebFolder(app, options.webDir);
   return app;
 }

@@ -46,15 +46,16 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByText('Hızlı Bildiri Gönder').waitFor();
     assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
-    // The saved sign-in leaves before the shell has run: the shell asks for the fonts first thing.
+    // The saved sign-in leaves before the shell has run: the shell then asks for the landing
+    // screen's chunk.
     const started = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .map((e) => [new URL(e.name).pathname, e.startTime] as const),
     );
     const signIn = started.find(([path]) => path === '/ogrenci/login');
-    const font = started.find(([path]) => path.endsWith('.ttf'));
-    assert.ok(signIn && font && signIn[1] < font[1], JSON.stringify(started));
+    const screen = started.find(([path]) => path.includes('/StudentDashboardScreen-'));
+    assert.ok(signIn && screen && signIn[1] < screen[1], JSON.stringify(started));
     assert.deepEqual(errors, []);
     await context.close();
   });

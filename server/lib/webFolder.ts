@@ -57,6 +57,21 @@ export function staysInside(realRoot: string, urlPath: string): boolean {
   return index === null || within(realRoot, index);
 }
 
+// A file whose name carries its content's hash never changes under that name; everything else
+// (the page, the service worker, the manifest) is asked for again on every visit.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+export const REVALIDATE = 'no-cache';
+
+/** The cache policy of a file of the web folder, by its name. */
+export function cachePolicy(path: string): string {
+  return HASHED_NAME.test(path) ? IMMUTABLE : REVALIDATE;
+}
+
+// The export writes a .br and a .gz beside each text file; the file server picks the one the
+// browser accepts.
+const PRECOMPRESSED = /\.(br|gz)$/;
+
 /** The exported web app at "/": no dotfiles, nothing outside the folder, its page under a CSP. */
 export function serveWebFolder(app: FastifyInstance, dir: string): void {
   const root = resolve(dir);
@@ -69,9 +84,14 @@ export function serveWebFolder(app: FastifyInstance, dir: string): void {
     prefix: '/',
     index: ['index.html'],
     dotfiles: 'ignore',
+    preCompressed: true,
+    cacheControl: false,
     allowedPath: (pathName) => staysInside(realRoot, pathName),
     setHeaders: (res, path) => {
-      if (path.endsWith('.html')) res.setHeader('content-security-policy', APP_PAGE_CSP);
+      const original = path.replace(PRECOMPRESSED, '');
+      if (original.endsWith('.html')) res.setHeader('content-security-policy', APP_PAGE_CSP);
+      res.setHeader('cache-control', cachePolicy(original));
+      res.setHeader('vary', 'accept-encoding');
     },
   });
 }

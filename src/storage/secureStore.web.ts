@@ -5,6 +5,11 @@ import type { SecureStoreLayer } from './secureStore';
 // only: they never reach localStorage (the plain store) and vanish with the tab.
 const PREFIX = 'tarvo.secure.';
 
+// Where sessionStorage refuses to keep anything (Safari's private windows answered every write
+// with a quota error), the keys live in this page's memory instead: the sign-in still holds
+// for as long as the page is open, and a reload asks for it again.
+const inMemory = new Map<string, string>();
+
 function area(): Storage | null {
   try {
     return typeof window !== 'undefined' ? window.sessionStorage : null;
@@ -15,14 +20,30 @@ function area(): Storage | null {
 
 export const secureStore = {
   async get(key: SecureKey): Promise<string | null> {
-    return area()?.getItem(PREFIX + key) ?? null;
+    const kept = inMemory.get(PREFIX + key);
+    if (kept !== undefined) return kept;
+    try {
+      return area()?.getItem(PREFIX + key) ?? null;
+    } catch {
+      return null;
+    }
   },
   async set(key: SecureKey, value: string): Promise<void> {
-    const store = area();
-    if (!store) throw new Error('secure storage is not available');
-    store.setItem(PREFIX + key, value);
+    try {
+      const store = area();
+      if (!store) throw new Error('no sessionStorage');
+      store.setItem(PREFIX + key, value);
+      inMemory.delete(PREFIX + key);
+    } catch {
+      inMemory.set(PREFIX + key, value);
+    }
   },
   async remove(key: SecureKey): Promise<void> {
-    area()?.removeItem(PREFIX + key);
+    inMemory.delete(PREFIX + key);
+    try {
+      area()?.removeItem(PREFIX + key);
+    } catch {
+      // nothing was kept there
+    }
   },
 } satisfies SecureStoreLayer;

@@ -64,4 +64,26 @@ describe('the web preview keeps secure keys in this tab only', () => {
     await webSecureStore.remove(Keys.savedUserPass);
     expect(session.size).toBe(0);
   });
+
+  it('keeps the keys in memory where sessionStorage refuses every write (a private window)', async () => {
+    const refusing = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => undefined,
+    };
+    const win = (globalThis as { window: { sessionStorage: unknown } }).window;
+    const kept = win.sessionStorage;
+    win.sessionStorage = refusing;
+    try {
+      await expect(webSecureStore.set(Keys.sessionCookie, 'sid=1')).resolves.toBeUndefined();
+      expect(await webSecureStore.get(Keys.sessionCookie)).toBe('sid=1');
+      expect(local.size).toBe(0);
+      await webSecureStore.remove(Keys.sessionCookie);
+      expect(await webSecureStore.get(Keys.sessionCookie)).toBeNull();
+    } finally {
+      win.sessionStorage = kept;
+    }
+  });
 });

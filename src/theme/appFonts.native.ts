@@ -4,6 +4,7 @@ import type { AppFonts } from './appFonts';
 // config plugin in app.config.ts): they are there before the first frame, with nothing to load
 // or wait for.
 export const appFonts: AppFonts = {
+  family: 'Inter_400Regular',
   startLoading() {},
   useReady: () => true,
 };

@@ -1,8 +1,9 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, configureFonts } from 'react-native-paper';
 
+import { appFonts } from './appFonts';
 import { Accent, AppBackground, DarkSurface, White } from './colors';
 
-export const INTER = 'Inter_400Regular';
+export const INTER = appFonts.family;
 
 function withInter(theme: MD3Theme, fontsReady: boolean): MD3Theme {
   return fontsReady

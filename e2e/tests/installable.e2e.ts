@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { Paths } from '../../src/contract';
+import { Backend, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
+
+// The installed web app: its manifest and icons, the service worker's app shell that draws
+// the login screen with the network cut, what the worker must never keep, and a new build
+// taking over on the next visit.
+
+const LOGIN = 'SİSTEME GİRİŞ YAP';
+
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise((r) => registration.active?.addEventListener('statechange', r));
+    }
+  });
+}
+
+async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+}
+
+describe('the installable web app', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tarvo-installable-'));
+  const web = join(dir, 'web');
+  let backend: Backend;
+  let browser: Browser;
+
+  before(async () => {
+    // A copy of its own: the last test deploys a new build into it.
+    cpSync(WEB_DIR, web, { recursive: true });
+    backend = await startBackend(web);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await backend?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('names its manifest, icons and description; the manifest says how it installs', async () => {
+    const { page, context, errors } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector('link[rel=manifest]')?.getAttribute('href'),
+      touch: document.querySelector('link[rel=apple-touch-icon]')?.getAttribute('href'),
+      capable: document
+        .querySelector('meta[name=apple-mobile-web-app-capable]')
+        ?.getAttribute('content'),
+      description: document.querySelector('meta[name=description]')?.getAttribute('content'),
+      viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content'),
+    }));
+    assert.equal(head.capable, 'yes');
+    assert.match(head.description ?? '', /Dorlen TARVO Yurdu/);
+    assert.match(head.viewport ?? '', /viewport-fit=cover/);
+    const manifest = (await (await fetch(backend.url + head.manifest)).json()) as {
+      name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    assert.equal(manifest.name, 'TARVO Mobil');
+    assert.equal(manifest.start_url, '/');
+    assert.equal(manifest.display, 'standalone');
+    assert.ok(manifest.theme_color && manifest.background_color);
+    const sizes = manifest.icons.map((i) => `${i.sizes} ${i.purpose}`);
+    for (const want of ['192x192 any', '512x512 any', '512x512 maskable']) {
+      assert.ok(sizes.includes(want), `${want} in ${sizes.join(', ')}`);
+    }
+    for (const src of [...manifest.icons.map((i) => i.src), String(head.touch), '/favicon.ico']) {
+      const res = await fetch(backend.url + src);
+      assert.equal(res.status, 200, src);
+      assert.match(res.headers.get('content-type') ?? '', /^image\//, src);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a repeat visit draws the login screen with the network cut', async () => {
+    const { page, context } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    await workerReady(page);
+    await page.close();
+
+    await context.setOffline(true);
+    const again = await context.newPage();
+    await again.goto(backend.url);
+    await again.getByRole('button', { name: LOGIN }).waitFor();
+    // The page's own splash gave way to the app's first drawing.
+    assert.equal(await again.locator('.tarvo-splash').count(), 0);
+    // The backend is really out of reach: the worker answers nothing in its place.
+    const answer = await again.evaluate(async (path) => {
+      try {
+        return (await fetch(path)).status;
+      } catch {
+        return 'failed';
+      }
+    }, Paths.appVersion);
+    assert.equal(answer, 'failed');
+    await context.close();
+  });
+
+  it('keeps no backend answer, nothing sent with the session and no admin page', async () => {
+    const { page, context } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    await workerReady(page);
+    await page.reload();
+    await signIn(page, 'admin');
+    await page
+      .frameLocator('iframe[title="Yönetim paneli"]')
+      .getByRole('heading', { name: 'TARVO Yönetim Paneli' })
+      .waitFor();
+    const urls = (await cachedUrls(page)).map((u) => new URL(u).pathname);
+    assert.ok(urls.includes('/index.html'), urls.join(', '));
+    const shell =
+      /^\/(index\.html|favicon\.ico|manifest\.webmanifest|sw-register\.js|(_expo|fonts|icons|assets)\/.+)$/;
+    assert.deepEqual(
+      urls.filter((u) => !shell.test(u)),
+      [],
+    );
+
+    // Offline, the admin pages and the backend's paths are not drawn from a cache.
+    await context.setOffline(true);
+    for (const path of [Paths.mobileAdmin, Paths.veliStatus, Paths.appVersion]) {
+      const status = await page.evaluate(async (p) => {
+        try {
+          return (await fetch(p, { credentials: 'same-origin' })).status;
+        } catch {
+          return 'failed';
+        }
+      }, path);
+      assert.equal(status, 'failed', path);
+    }
+    await context.close();
+  });
+
+  it('a new build takes over on the next visit, not under the open page', async () => {
+    const { page, context } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    await workerReady(page);
+
+    // The next deployment: a page that says which build it is, and the worker made for it.
+    const index = join(web, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<html', '<html data-build="2"'));
+    for (const suffix of ['.br', '.gz']) rmSync(index + suffix, { force: true });
+    const { writeServiceWorker } = await import('../../scripts/web-sw.mjs');
+    await writeServiceWorker(web);
+    for (const suffix of ['.br', '.gz']) rmSync(join(web, 'sw.js') + suffix, { force: true });
+
+    const build = (p: Page) => p.evaluate(() => document.documentElement.dataset.build ?? '1');
+    // While the old page is open, a reload still gets the old build; the new worker waits.
+    await page.reload();
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    assert.equal(await build(page), '1');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      for (let i = 0; i < 100 && !registration?.waiting; i++) {
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    });
+    await page.close();
+
+    // The next visit, once the app's pages were closed: the new build.
+    const next = await context.newPage();
+    await next.goto(backend.url);
+    await next.getByRole('button', { name: LOGIN }).waitFor();
+    assert.equal(await build(next), '2');
+    await context.close();
+  });
+});

@@ -1,0 +1,102 @@
+import { ChildProcess, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+
+import { remote } from 'webdriverio';
+
+// The WebKit part of the browser tests: Debian's WebKitWebDriver driving MiniBrowser (the
+// engine Safari shares), one driver and one session per test file, under xvfb-run (see run.mjs).
+
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER ?? '/usr/bin/WebKitWebDriver';
+export const MINIBROWSER =
+  process.env.MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+
+export type WebKit = WebdriverIO.Browser;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface WebKitSession {
+  browser: WebKit;
+  stop(): Promise<void>;
+}
+
+/** A WebKitWebDriver of its own and a MiniBrowser session through it. */
+export async function startWebKit(): Promise<WebKitSession> {
+  for (const file of [WEBKIT_DRIVER, MINIBROWSER]) {
+    if (!existsSync(file)) {
+      throw new Error(`${file} is missing: apt-get install webkit2gtk-driver xvfb`);
+    }
+  }
+  const port = await freePort();
+  const driver: ChildProcess = spawn(WEBKIT_DRIVER, [`--port=${port}`, '--host=127.0.0.1'], {
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/status`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (driver.exitCode !== null) throw new Error('WebKitWebDriver exited');
+    if (Date.now() > deadline) throw new Error('WebKitWebDriver did not start');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const browser = await remote({
+    hostname: '127.0.0.1',
+    port,
+    path: '/',
+    logLevel: 'error',
+    connectionRetryCount: 1,
+    capabilities: {
+      // The driver speaks classic WebDriver; webdriverio would otherwise ask for BiDi.
+      'wdio:enforceWebDriverClassic': true,
+      'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+    } as WebdriverIO.Capabilities,
+  });
+  return {
+    browser,
+    async stop() {
+      await browser.deleteSession().catch(() => undefined);
+      const exited = new Promise((r) => driver.once('exit', r));
+      driver.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** The element a screen reader would announce by this name (its label or its text). */
+export async function named(browser: WebKit, name: string, timeout = 15_000) {
+  const element = browser.$(`aria/${name}`);
+  await element.waitForDisplayed({ timeout });
+  return element;
+}
+
+/** Types into the text field of this accessible name. */
+export async function type(browser: WebKit, label: string, text: string): Promise<void> {
+  const field = browser.$(`input[aria-label="${label}"], textarea[aria-label="${label}"]`);
+  await field.waitForDisplayed({ timeout: 15_000 });
+  await field.click();
+  await field.addValue(text);
+}
+
+/** Waits until the page shows this text somewhere. */
+export async function shows(browser: WebKit, text: string | RegExp, timeout = 15_000) {
+  await browser.waitUntil(
+    async () => {
+      const body = (await browser.execute(() => document.body.innerText)) as string;
+      return typeof text === 'string' ? body.includes(text) : text.test(body);
+    },
+    { timeout, timeoutMsg: `the page never showed ${String(text)}` },
+  );
+}
