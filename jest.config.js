@@ -31,6 +31,7 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/services/'],
     },
@@ -42,6 +43,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       moduleNameMapper: nodeMocks,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       // Everything outside the app's own screens and parts: the client, the stand-in, scripts.
       testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/(?!services/)'],

@@ -10,6 +10,7 @@ import {
   type JsonValue,
 } from '../src/services/api/json';
 import { setClock } from '../src/services/api/menuDay';
+import { queryClient } from '../src/services/serverState/queryClient';
 import { setupRoute } from './render';
 import { Routes } from '../src/screens/routes';
 import { StudentDashboardScreen } from '../src/screens/student/StudentDashboardScreen';
@@ -88,6 +89,8 @@ export async function renderDashboard() {
 
 export function resetDashboardWorld(): void {
   jest.restoreAllMocks();
+  // A new world: no answer of the last dashboard is there to be adopted.
+  queryClient.clear();
   setClock(null);
   act(() => {
     clearToasts();

@@ -2,6 +2,8 @@ import { Keys, SECURE_KEYS } from '../storage/keys';
 import { plainStore } from '../storage/plainStore';
 import { secureStore } from '../storage/secureStore';
 import { NotificationService } from './notificationService';
+import { signedInAs } from './serverState/account';
+import { dropKept } from './serverState/keptData';
 
 /** Runs one step of the sign-out; a store that refuses it never stops the steps after it. */
 async function step<T>(run: () => Promise<T>): Promise<T | null> {
@@ -20,6 +22,9 @@ async function step<T>(run: () => Promise<T>): Promise<T | null> {
  * follows the signed-out state. Nothing is sent to the backend and the in-memory cookie stays.
  */
 export async function clearLocalSession(): Promise<void> {
+  // The session's answers go first, so that none is written back after the stores are cleared.
+  signedInAs(null);
+  await step(dropKept);
   const isDark = await step(() => plainStore.getBool(Keys.isDarkTheme));
   const mode = await step(() => plainStore.getString(Keys.appThemeMode));
   await step(() => plainStore.clear());
