@@ -93,17 +93,15 @@ export function createDashboardCore<S extends DashboardFields>(
   kind: DashboardKind<S>,
 ): DashboardCore<S> {
   const { account, followsAppTheme, closeSheet } = kind;
-  // Kept once the backend has answered here: kept values alone are not worth writing back.
-  let answered = false;
-  const state = createStateCore(initial, (next) => {
-    setState(next);
-    if (answered) keep(account, kind.keptValues(next), lastGoodStatus(account) ?? now());
-  });
+  const state = createStateCore(initial, setState);
   // The fields of S beyond the dashboard's own stay untouched by the core.
   const apply = (patch: Partial<DashboardFields>) => state.apply(patch as Partial<S>);
+  // What the backend answered is kept for the next start, dated by the last good status.
   const applyAnswer = (patch: Partial<S>) => {
-    answered = true;
     state.apply(patch);
+    if (state.isShown()) {
+      keep(account, kind.keptValues(state.current()), lastGoodStatus(account) ?? now());
+    }
   };
   const freshness = createStatusFreshness(
     now,

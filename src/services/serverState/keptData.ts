@@ -19,6 +19,7 @@ import { sameValue } from './sameValue';
 // removes them.
 
 export const KEPT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+const KEPT_TIME_STEP_MS = 60 * 1000;
 // Raised whenever the kept values' shape changes: older ones are then dropped, not misread.
 const SHAPE = '1';
 const NUMBER = '$lossless';
@@ -94,8 +95,10 @@ export function readKept<T>(a: Account): Kept<T> | null {
  */
 export function keep<T>(a: Account, values: T, at: Date): void {
   if (!isCurrent(a)) return;
+  // The line shows minutes: the same values a little later are not written again.
   const before = queryClient.getQueryState(keptKey(a));
-  if (before?.dataUpdatedAt === at.getTime() && sameValue(before.data, values)) return;
+  const moved = Math.abs(at.getTime() - (before?.dataUpdatedAt ?? 0));
+  if (moved < KEPT_TIME_STEP_MS && sameValue(before?.data, values)) return;
   queryClient.removeQueries({
     predicate: (q) => isKept(q) && q.queryKey[2] !== a.key,
   });
