@@ -5,7 +5,11 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.replace('(?!(', '(?!(@preeternal|color|color-convert|color-name|color-string|'),
 );
 
+// The app's path alias, as tsconfig.json declares it (Metro reads it from there).
+const pathAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const nodeMocks = {
+  ...pathAlias,
   '^expo-secure-store$': '<rootDir>/test/fakes/secureStoreFake.ts',
   '^expo-constants$': '<rootDir>/test/fakes/constantsFake.ts',
   '^@react-native-async-storage/async-storage$':
@@ -30,6 +34,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper: pathAlias,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],

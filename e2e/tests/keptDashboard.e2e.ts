@@ -97,21 +97,21 @@ describe('the dashboard kept between starts', () => {
         sessionStorage.setItem('tarvo.secure.saved_user_pass', '2468');
       });
       await holdStatus(page);
+      // Every text the page shows from its start on.
       await page.addInitScript(() => {
         const seen = window as unknown as { shownTexts: string[] };
         seen.shownTexts = [];
-        const look = () => {
+        const look = setInterval(() => {
           seen.shownTexts.push(document.body?.innerText ?? '');
-          if (seen.shownTexts.length < 2000) requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
+          if (seen.shownTexts.length > 2000) clearInterval(look);
+        }, 10);
       });
       await page.reload();
       await page.getByText('26.0°C').waitFor({ timeout: HELD_MS + 8000 });
       const shown = await page.evaluate(
         () => (window as unknown as { shownTexts: string[] }).shownTexts,
       );
-      assert.ok(shown.length > 0);
+      assert.ok(shown.length > 0, 'the page was watched');
       assert.ok(
         shown.every((text) => !text.includes('22.0°C') && !/Son güncelleme/.test(text)),
         'the other account’s values never showed',

@@ -1,24 +1,24 @@
 import { isCancelledError } from '@tanstack/react-query';
 
-import { createStateCore, type StateCore } from '../../components/stateCore';
-import type { JsonObject } from '../../services/api/json';
-import { now } from '../../services/api/menuDay';
-import { type Account } from '../../services/serverState/account';
-import { keep } from '../../services/serverState/keptData';
+import { createStateCore, type StateCore } from '@/components/stateCore';
+import type { JsonObject } from '@/services/api/json';
+import { now } from '@/services/api/menuDay';
+import { type Account } from '@/services/serverState/account';
+import { keep } from '@/services/serverState/keptData';
 import {
   lastGoodStatus,
   LIVE_REFRESH_INTERVAL_MS,
   none,
   readMenu,
   readStatus,
-} from '../../services/serverState/reads';
-import { clearLocalSession } from '../../services/session';
-import { Keys } from '../../storage/keys';
-import { plainStore } from '../../storage/plainStore';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { toggleAppTheme } from '../../theme/toggleAppTheme';
-import { Routes, type RouteName } from '../routes';
+} from '@/services/serverState/reads';
+import { clearLocalSession } from '@/services/session';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
+import { applyGlobalSystemUI } from '@/theme/systemUI';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { toggleAppTheme } from '@/theme/toggleAppTheme';
+import { Routes, type RouteName } from '@/screens/routes';
 import { readLiveMenu, type BreakfastLabels, type LiveMenu } from './liveMenu';
 import { createStatusFreshness, type StatusFreshness } from './statusFreshness';
 

@@ -1,6 +1,6 @@
-import type { Account } from '../../services/serverState/account';
-import { readKept } from '../../services/serverState/keptData';
-import { arrivedFirstAnswers, type FirstAnswers } from '../../services/serverState/reads';
+import type { Account } from '@/services/serverState/account';
+import { readKept } from '@/services/serverState/keptData';
+import { arrivedFirstAnswers, type FirstAnswers } from '@/services/serverState/reads';
 import type { DashboardFields } from './dashboardCore';
 import { lastUpdateLine } from './statusFreshness';
 

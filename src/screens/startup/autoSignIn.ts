@@ -1,12 +1,12 @@
-import { ApiService, type ApiResult } from '../../services/api/ApiService';
-import { accountOf, signedInAs, type DashboardRole } from '../../services/serverState/account';
-import { restoreKept } from '../../services/serverState/keptData';
-import { queryClient } from '../../services/serverState/queryClient';
-import { readFirstAnswers } from '../../services/serverState/reads';
-import { Keys } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { preloadRoute } from '../routePreload';
-import { Routes, type RouteName } from '../routes';
+import { ApiService, type ApiResult } from '@/services/api/ApiService';
+import { accountOf, signedInAs, type DashboardRole } from '@/services/serverState/account';
+import { restoreKept } from '@/services/serverState/keptData';
+import { queryClient } from '@/services/serverState/queryClient';
+import { readFirstAnswers } from '@/services/serverState/reads';
+import { Keys } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { preloadRoute } from '@/screens/routePreload';
+import { Routes, type RouteName } from '@/screens/routes';
 
 export type LandingRoute = Exclude<RouteName, 'splash'>;
 

@@ -4,21 +4,21 @@ import { act, screen } from '@testing-library/react-native';
 import { deferred, record, resetDashboardWorld, settle } from '../../../test/dashboardTestKit';
 import { __reset } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
-import { ApiService } from '../../services/api/ApiService';
-import type { JsonObject } from '../../services/api/json';
-import { signedInAs } from '../../services/serverState/account';
-import { KEPT_MAX_AGE_MS } from '../../services/serverState/keptData';
-import { queryClient } from '../../services/serverState/queryClient';
-import { clearLocalSession } from '../../services/session';
-import { KEPT_DASHBOARDS_KEY } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { Routes } from '../routes';
-import { StudentDashboardScreen } from '../student/StudentDashboardScreen';
-import { VeliDashboardScreen } from '../veli/VeliDashboardScreen';
+import { ApiService } from '@/services/api/ApiService';
+import type { JsonObject } from '@/services/api/json';
+import { signedInAs } from '@/services/serverState/account';
+import { KEPT_MAX_AGE_MS } from '@/services/serverState/keptData';
+import { queryClient } from '@/services/serverState/queryClient';
+import { clearLocalSession } from '@/services/session';
+import { KEPT_DASHBOARDS_KEY } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { Routes } from '@/screens/routes';
+import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
+import { VeliDashboardScreen } from '@/screens/veli/VeliDashboardScreen';
 import { autoSignIn } from './autoSignIn';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 // The last good dashboard is kept and drawn at once on the next start, until fresh answers come.
 

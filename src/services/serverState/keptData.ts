@@ -6,9 +6,9 @@ import {
   type PersistedClient,
 } from '@tanstack/react-query-persist-client';
 
-import { KEPT_DASHBOARDS_KEY } from '../../storage/keys';
-import { keptStore } from '../../storage/keptStore';
-import { isJsonNumber, jsonNumber } from '../api/json';
+import { KEPT_DASHBOARDS_KEY } from '@/storage/keys';
+import { keptStore } from '@/storage/keptStore';
+import { isJsonNumber, jsonNumber } from '@/services/api/json';
 import { isCurrent, type Account } from './account';
 import { queryClient } from './queryClient';
 import { sameValue } from './sameValue';

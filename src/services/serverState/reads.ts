@@ -1,5 +1,5 @@
-import { ApiService } from '../api/ApiService';
-import type { JsonObject, JsonValue } from '../api/json';
+import { ApiService } from '@/services/api/ApiService';
+import type { JsonObject, JsonValue } from '@/services/api/json';
 import type { Account } from './account';
 import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
 

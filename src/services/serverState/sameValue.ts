@@ -1,4 +1,4 @@
-import { isJsonNumber, isJsonObject } from '../api/json';
+import { isJsonNumber, isJsonObject } from '@/services/api/json';
 
 /** Structural equality of decoded JSON (numbers by their source text), dates and plain values. */
 export function sameValue(a: unknown, b: unknown): boolean {
