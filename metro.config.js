@@ -18,11 +18,31 @@ const FULL_ICON_SETS = new Set([
 ]);
 const ICON_SUBSET = path.join(__dirname, 'src/components/icons/TarvoIcons.ts');
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  context.resolveRequest(
+// The query library's packages each bring their own copy of its core (the installed versions
+// differ by a patch): every import of a core gets the one the query library itself uses, so
+// the bundles hold it once rather than three times.
+const packageDir = (name, from) =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+const ONE_COPY = new Map(
+  [
+    ['@tanstack/query-core', '@tanstack/react-query'],
+    ['@tanstack/query-persist-client-core', '@tanstack/react-query-persist-client'],
+  ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (ONE_COPY.has(moduleName)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
+      moduleName,
+      platform,
+    );
+  }
+  return context.resolveRequest(
     context,
     FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,
     platform,
   );
+};
 
 module.exports = config;

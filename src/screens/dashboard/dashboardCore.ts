@@ -1,4 +1,4 @@
-import { isCancelledError } from '@tanstack/react-query';
+import { isCancelledError } from '@tanstack/query-core';
 
 import { createStateCore, type StateCore } from '@/components/stateCore';
 import type { JsonObject } from '@/services/api/json';

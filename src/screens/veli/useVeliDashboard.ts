@@ -1,4 +1,4 @@
-import { isCancelledError } from '@tanstack/react-query';
+import { isCancelledError } from '@tanstack/query-core';
 import { useCallback, useState } from 'react';
 
 import type { JsonObject, JsonValue } from '../../services/api/json';

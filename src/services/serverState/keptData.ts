@@ -1,10 +1,10 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import type { Query } from '@tanstack/react-query';
+import type { Query } from '@tanstack/query-core';
 import {
   persistQueryClientRestore,
   persistQueryClientSave,
   type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+} from '@tanstack/query-persist-client-core';
 
 import { KEPT_DASHBOARDS_KEY } from '@/storage/keys';
 import { keptStore } from '@/storage/keptStore';
