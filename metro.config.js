@@ -30,7 +30,17 @@ const ONE_COPY = new Map(
   ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
 );
 
+const QUERY_CORE = '@tanstack/query-core';
+const QUERY_CORE_SUBSET = path.join(__dirname, 'src/services/serverState/queryCoreSubset.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
+  // The subset's own imports: one part of the core each.
+  if (moduleName.startsWith(`${QUERY_CORE}/`)) {
+    const part = moduleName.slice(QUERY_CORE.length + 1);
+    const filePath = path.join(ONE_COPY.get(QUERY_CORE), 'build', 'modern', `${part}.js`);
+    return { type: 'sourceFile', filePath };
+  }
   if (ONE_COPY.has(moduleName)) {
     return context.resolveRequest(
       { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
