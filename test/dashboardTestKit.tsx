@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { __clearOverlays } from '../src/components/OverlayHost';
-import { clearToasts } from '../src/components/toastQueue';
+import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '../src/services/api/ApiService';
 import {
   decodeJson,

@@ -1,6 +1,6 @@
 import { isCancelledError } from '@tanstack/query-core';
 
-import { createStateCore, type StateCore } from '@/components/stateCore';
+import { createStateCore, type StateCore } from '@/state/stateCore';
 import type { JsonObject } from '@/services/api/json';
 import { now } from '@/services/api/menuDay';
 import { type Account } from '@/services/serverState/account';

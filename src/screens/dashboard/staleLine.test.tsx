@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupRoute } from '../../../test/render';
 import { __clearOverlays } from '../../components/OverlayHost';
-import { clearToasts } from '../../components/toastQueue';
+import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '../../services/api/ApiService';
 import { decodeJson, type JsonObject } from '../../services/api/json';
 import { StudentPalettes } from '../../theme/studentPalette';

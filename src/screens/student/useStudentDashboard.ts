@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { clearToasts, enqueueToast } from '../../components/toastQueue';
+import { clearToasts, enqueueToast } from '@/state/toastQueue';
 import { ApiService } from '../../services/api/ApiService';
 import { isJsonObject, type JsonValue } from '../../services/api/json';
 import { dateKey, now } from '../../services/api/menuDay';

@@ -1,4 +1,4 @@
-import { sameValue } from '../services/serverState/sameValue';
+import { sameValue } from '@/services/serverState/sameValue';
 
 /**
  * The state with the patch applied, keeping every unchanged field as it was; the very same
