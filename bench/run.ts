@@ -199,6 +199,7 @@ async function sheetOpenings(
   // The page is left idle first, as a person reads the dashboard before tapping.
   await page.waitForTimeout(3000);
   const openOnce = async (card: RegExp, title: string): Promise<number> => {
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     const settled = page.evaluate(`new Promise((resolve) => {
       const title = ${JSON.stringify(title)};
       let tapAt = 0;
@@ -225,7 +226,8 @@ async function sheetOpenings(
       };
       requestAnimationFrame(look);
     })`) as Promise<number>;
-    await page.getByText(card).first().click();
+    settled.catch(() => undefined);
+    await page.getByRole('button', { name: card }).first().click();
     const ms = await settled;
     await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -233,12 +235,12 @@ async function sheetOpenings(
     return ms;
   };
   const leave: [number, number] = [
-    await openOnce(/^Bildiri \(Yurtta Yokum\)$/, 'Yurtta Yokum (Bildiri)'),
-    await openOnce(/^Bildiri \(Yurtta Yokum\)$/, 'Yurtta Yokum (Bildiri)'),
+    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
+    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
   ];
   const qr: [number, number] = [
-    await openOnce(/^QR Kod ile Kapı Aç$/, 'QR Kod ile Kapı Aç'),
-    await openOnce(/^QR Kod ile Kapı Aç$/, 'QR Kod ile Kapı Aç'),
+    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
+    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
   ];
   await context.close();
   return { leave, qr };
@@ -377,7 +379,11 @@ async function main(): Promise<void> {
       `  kept ${keptStart.keptMs.toFixed(0)} ms, fresh ${keptStart.freshMs.toFixed(0)} ms`,
     );
     console.log('Sheet openings, first and later (4× CPU)…');
-    const sheets = await sheetOpenings(browser, app);
+    // A sheet that cannot be measured leaves its figure out rather than the whole table.
+    const sheets = await sheetOpenings(browser, app).catch((error: unknown) => {
+      console.error(error);
+      return { leave: [NaN, NaN], qr: [NaN, NaN] } as Record<'leave' | 'qr', [number, number]>;
+    });
     console.log(`  leave ${sheets.leave.join(' / ')}, QR ${sheets.qr.join(' / ')}`);
     await holdRoomAndReadSoup(app);
 
