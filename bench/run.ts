@@ -13,6 +13,8 @@ import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 const QUICK = process.argv.includes('--quick');
+// --start-only: the two start figures alone, for comparing ways of starting.
+const START_ONLY = process.argv.includes('--start-only');
 const WINDOW_MS = QUICK ? 15_000 : 60_000;
 const MEMORY_MINUTES = QUICK ? 2 : 10;
 
@@ -229,7 +231,11 @@ async function sheetOpenings(
     settled.catch(() => undefined);
     await page.getByRole('button', { name: card }).first().click();
     const ms = await settled;
-    await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
+    // The backdrop above the sheet closes it, as a tap there does.
+    await page
+      .getByRole('button', { name: 'Kapat', exact: true })
+      .first()
+      .click({ position: { x: 5, y: 5 } });
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     return ms;
@@ -373,6 +379,7 @@ async function main(): Promise<void> {
     );
     const atOnce = await startFigures(browser, app, bare, today, await recordAnswers(app));
     console.log(`  at once: ${atOnce.appMs.toFixed(0)} ms against ${atOnce.bareMs.toFixed(0)} ms`);
+    if (START_ONLY) return;
     console.log('Starts with the last dashboard kept…');
     const keptStart = await keptStartFigures(browser, app);
     console.log(

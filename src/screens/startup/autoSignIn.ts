@@ -83,6 +83,8 @@ const SIGN_IN = ['autoSignIn'] as const;
  */
 export function startAutoSignIn(): Promise<void> {
   return new Promise((sent) => {
+    // Started before: its request is out or on its way already.
+    if (queryClient.getQueryState(SIGN_IN)) sent();
     void queryClient
       .fetchQuery({ queryKey: SIGN_IN, queryFn: () => _checkAutoLogin(sent), staleTime: Infinity })
       .catch(() => sent());
