@@ -23,6 +23,18 @@ module.exports = defineConfig([
       'no-console': 'warn',
     },
   },
+  // Imports resolve as TypeScript and Metro resolve them, the "@/" alias of tsconfig.json
+  // included; one that does not resolve fails the lint.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-unresolved': 'error' },
+  },
   // A declaration nothing reads is dead code: it fails the lint instead of warning.
   {
     files: ['**/*.js', '**/*.jsx', '**/*.mjs', '**/*.cjs'],

@@ -5,7 +5,11 @@ const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern)
   pattern.replace('(?!(', '(?!(@preeternal|color|color-convert|color-name|color-string|'),
 );
 
+// The app's path alias, as tsconfig.json declares it (Metro reads it from there).
+const pathAlias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const nodeMocks = {
+  ...pathAlias,
   '^expo-secure-store$': '<rootDir>/test/fakes/secureStoreFake.ts',
   '^expo-constants$': '<rootDir>/test/fakes/constantsFake.ts',
   '^@react-native-async-storage/async-storage$':
@@ -31,7 +35,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      moduleNameMapper: pathAlias,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [
         ...outsideTheTree,
@@ -47,6 +53,7 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
       moduleNameMapper: nodeMocks,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       // Everything outside the app's own screens and parts: the client, the stand-in, scripts.
       testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [...outsideTheTree, '<rootDir>/src/(?!services/|widget/task/)'],

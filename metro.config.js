@@ -34,7 +34,36 @@ const STORE_SWAPS =
       )
     : new Map();
 
+// The query library's packages each bring their own copy of its core (the installed versions
+// differ by a patch): every import of a core gets the one the query library itself uses, so
+// the bundles hold it once rather than three times.
+const packageDir = (name, from) =>
+  path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
+const ONE_COPY = new Map(
+  [
+    ['@tanstack/query-core', '@tanstack/react-query'],
+    ['@tanstack/query-persist-client-core', '@tanstack/react-query-persist-client'],
+  ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
+);
+
+const QUERY_CORE = '@tanstack/query-core';
+const QUERY_CORE_SUBSET = path.join(__dirname, 'src/services/serverState/queryCoreSubset.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
+  // The subset's own imports: one part of the core each.
+  if (moduleName.startsWith(`${QUERY_CORE}/`)) {
+    const part = moduleName.slice(QUERY_CORE.length + 1);
+    const filePath = path.join(ONE_COPY.get(QUERY_CORE), 'build', 'modern', `${part}.js`);
+    return { type: 'sourceFile', filePath };
+  }
+  if (ONE_COPY.has(moduleName)) {
+    return context.resolveRequest(
+      { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
+      moduleName,
+      platform,
+    );
+  }
   const resolved = context.resolveRequest(
     context,
     FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,

@@ -13,6 +13,8 @@ import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
 const QUICK = process.argv.includes('--quick');
+// --start-only: the two start figures alone, for comparing ways of starting.
+const START_ONLY = process.argv.includes('--start-only');
 const WINDOW_MS = QUICK ? 15_000 : 60_000;
 const MEMORY_MINUTES = QUICK ? 2 : 10;
 
@@ -78,6 +80,179 @@ async function timeUntilText(page: Page, url: string, text: string): Promise<num
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const PAIRS = QUICK ? 3 : 7;
+const KEPT_STARTS = QUICK ? 3 : 5;
+
+/** The stand-in's answers to a start, recorded once, for a backend that answers at once. */
+interface StartAnswers {
+  status: string;
+  menu: string;
+  version: string;
+}
+
+async function recordAnswers(backend: Backend): Promise<StartAnswers> {
+  const cookie = await studentCookie(backend);
+  const read = async (path: string, headers: Record<string, string> = { cookie }) =>
+    (await fetch(backend.url + path, { headers })).text();
+  return {
+    status: await read('/api/student/dashboard'),
+    menu: await read('/api/yemek'),
+    version: await read('/api/app-version', {}),
+  };
+}
+
+/** Sign-in, status, menu and version answered at once, in the page, before any network. */
+async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
+  const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
+  await page.route('**/ogrenci/login', (r) =>
+    r.fulfill({ ...json('{}'), headers: { 'set-cookie': 'session=bench; Path=/' } }),
+  );
+  await page.route('**/api/student/dashboard', (r) => r.fulfill(json(answers.status)));
+  await page.route('**/api/yemek', (r) => r.fulfill(json(answers.menu)));
+  await page.route('**/api/app-version', (r) => r.fulfill(json(answers.version)));
+}
+
+/** Median start of the app and of the bare app, in interleaved pairs. */
+async function startFigures(
+  browser: Browser,
+  app: Backend,
+  bare: Backend,
+  today: string,
+  atOnce: StartAnswers | null,
+): Promise<{ appMs: number; bareMs: number }> {
+  const appTimes: number[] = [];
+  const bareTimes: number[] = [];
+  // Interleaved pairs: the machine's speed drifts, and a median of three moved by a tenth.
+  for (let i = 0; i < PAIRS; i++) {
+    const a = await phone(browser, [savedSignIn('student', DEMO.student.id, DEMO.student.pin)]);
+    await throttle(a.page);
+    if (atOnce) await answerAtOnce(a.page, atOnce);
+    appTimes.push(await timeUntilText(a.page, app.url, today));
+    await a.context.close();
+    const b = await phone(browser, []);
+    await throttle(b.page);
+    if (atOnce) await answerAtOnce(b.page, atOnce);
+    bareTimes.push(await timeUntilText(b.page, bare.url, 'hazır'));
+    await b.context.close();
+  }
+  return { appMs: median(appTimes), bareMs: median(bareTimes) };
+}
+
+/**
+ * A start with the last run's dashboard kept: the time until it is drawn (with its time line),
+ * and until the fresh values replace it.
+ */
+async function keptStartFigures(
+  browser: Browser,
+  backend: Backend,
+): Promise<{ keptMs: number; freshMs: number }> {
+  const keptTimes: number[] = [];
+  const freshTimes: number[] = [];
+  const { context, page } = await phone(browser, [
+    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
+  ]);
+  const cdp = await throttle(page);
+  for (let i = 0; i < KEPT_STARTS; i++) {
+    const temp = 22 + (i % 2);
+    await backend.hook('POST', '/__test/room', { room: 205, temp, target: temp });
+    await page.goto(backend.url);
+    await page.getByText(`${temp.toFixed(1)}°C`).waitFor({ timeout: 60_000 });
+    await page.waitForFunction(
+      (t) => (sessionStorage.getItem('kept_dashboards') ?? '').includes(t),
+      temp.toFixed(1),
+    );
+    const next = temp === 22 ? 23 : 22;
+    await backend.hook('POST', '/__test/room', { room: 205, temp: next, target: next });
+    await page.goto('about:blank');
+    await page.goto(backend.url);
+    // A script text, not a function: the runner's compiler would add helpers the page lacks.
+    const [kept, fresh] = (await page.evaluate(`new Promise((resolve) => {
+      let keptAt = 0;
+      const look = () => {
+        const text = document.body ? document.body.innerText : '';
+        if (!keptAt && text.includes('Hızlı Bildiri Gönder')) keptAt = performance.now();
+        if (text.includes(${JSON.stringify(`${next.toFixed(1)}°C`)})) {
+          resolve([keptAt || performance.now(), performance.now()]);
+        } else requestAnimationFrame(look);
+      };
+      look();
+    })`)) as [number, number];
+    keptTimes.push(kept);
+    freshTimes.push(fresh);
+  }
+  await cdp.detach().catch(() => undefined);
+  await context.close();
+  return { keptMs: median(keptTimes), freshMs: median(freshTimes) };
+}
+
+/**
+ * How long a sheet takes to settle after the tap that opens it, the first time and a later
+ * time: from the tap until its title has stood still for a few frames.
+ */
+async function sheetOpenings(
+  browser: Browser,
+  backend: Backend,
+): Promise<Record<'leave' | 'qr', [number, number]>> {
+  const { context, page } = await phone(browser, [
+    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
+  ]);
+  await context.grantPermissions([]);
+  await throttle(page);
+  await page.goto(backend.url);
+  await page.getByText('Hızlı Bildiri Gönder').waitFor({ timeout: 60_000 });
+  // The page is left idle first, as a person reads the dashboard before tapping.
+  await page.waitForTimeout(3000);
+  const openOnce = async (card: RegExp, title: string): Promise<number> => {
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const settled = page.evaluate(`new Promise((resolve) => {
+      const title = ${JSON.stringify(title)};
+      let tapAt = 0;
+      addEventListener('pointerdown', () => (tapAt = tapAt || performance.now()), {
+        capture: true,
+        once: true,
+      });
+      let lastTop = null;
+      let still = 0;
+      let stillSince = 0;
+      const look = () => {
+        const el = Array.from(document.querySelectorAll('[role="dialog"] *')).find(
+          (e) => e.childElementCount === 0 && e.textContent === title,
+        );
+        const top = el ? Math.round(el.getBoundingClientRect().top) : null;
+        if (top !== null && top === lastTop && top < innerHeight) {
+          if (still++ === 0) stillSince = performance.now();
+          if (still >= 6) return resolve(stillSince - tapAt);
+        } else {
+          still = 0;
+        }
+        lastTop = top;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`) as Promise<number>;
+    settled.catch(() => undefined);
+    await page.getByRole('button', { name: card }).first().click();
+    const ms = await settled;
+    // The backdrop above the sheet closes it, as a tap there does.
+    await page
+      .getByRole('button', { name: 'Kapat', exact: true })
+      .first()
+      .click({ position: { x: 5, y: 5 } });
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    return ms;
+  };
+  const leave: [number, number] = [
+    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
+    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
+  ];
+  const qr: [number, number] = [
+    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
+    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
+  ];
+  await context.close();
+  return { leave, qr };
+}
 
 async function studentCookie(backend: Backend): Promise<string> {
   const res = await fetch(`${backend.url}/ogrenci/login`, {
@@ -179,16 +354,19 @@ async function heapGrowth(browser: Browser, backend: Backend): Promise<[number, 
 }
 
 async function main(): Promise<void> {
-  console.log('Exporting the app and a bare Expo app (web and Android)…');
   const appWeb = join(OUT, 'app-web');
   const bareWeb = join(OUT, 'bare-web');
-  const web = spawnSync('node', [join(ROOT, 'scripts', 'export-web.mjs'), appWeb], {
-    stdio: 'ignore',
-  });
-  if (web.status !== 0) throw new Error('web export of the app failed');
-  exportApp(join(ROOT, 'bench', 'bare'), 'web', bareWeb);
-  exportApp(ROOT, 'android', join(OUT, 'app-android'));
-  exportApp(join(ROOT, 'bench', 'bare'), 'android', join(OUT, 'bare-android'));
+  // BENCH_SKIP_EXPORT=1 measures the builds of the last run again.
+  if (!process.env.BENCH_SKIP_EXPORT) {
+    console.log('Exporting the app and a bare Expo app (web and Android)…');
+    const web = spawnSync('node', [join(ROOT, 'scripts', 'export-web.mjs'), appWeb], {
+      stdio: 'ignore',
+    });
+    if (web.status !== 0) throw new Error('web export of the app failed');
+    exportApp(join(ROOT, 'bench', 'bare'), 'web', bareWeb);
+    exportApp(ROOT, 'android', join(OUT, 'app-android'));
+    exportApp(join(ROOT, 'bench', 'bare'), 'android', join(OUT, 'bare-android'));
+  }
 
   const app = await startBackend(appWeb);
   const bare = await startBackend(bareWeb);
@@ -197,19 +375,26 @@ async function main(): Promise<void> {
     const today = await holdRoomAndReadSoup(app);
 
     console.log('Time to a usable dashboard (4× CPU, 100 ms round trip)…');
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    // Seven interleaved pairs: the machine's speed drifts, and a median of three moved by a tenth.
-    for (let i = 0; i < 7; i++) {
-      const a = await phone(browser, [savedSignIn('student', DEMO.student.id, DEMO.student.pin)]);
-      await throttle(a.page);
-      appTimes.push(await timeUntilText(a.page, app.url, today));
-      await a.context.close();
-      const b = await phone(browser, []);
-      await throttle(b.page);
-      bareTimes.push(await timeUntilText(b.page, bare.url, 'hazır'));
-      await b.context.close();
-    }
+    const standIn = await startFigures(browser, app, bare, today, null);
+    console.log(
+      `  stand-in: ${standIn.appMs.toFixed(0)} ms against ${standIn.bareMs.toFixed(0)} ms`,
+    );
+    const atOnce = await startFigures(browser, app, bare, today, await recordAnswers(app));
+    console.log(`  at once: ${atOnce.appMs.toFixed(0)} ms against ${atOnce.bareMs.toFixed(0)} ms`);
+    if (START_ONLY) return;
+    console.log('Starts with the last dashboard kept…');
+    const keptStart = await keptStartFigures(browser, app);
+    console.log(
+      `  kept ${keptStart.keptMs.toFixed(0)} ms, fresh ${keptStart.freshMs.toFixed(0)} ms`,
+    );
+    console.log('Sheet openings, first and later (4× CPU)…');
+    // A sheet that cannot be measured leaves its figure out rather than the whole table.
+    const sheets = await sheetOpenings(browser, app).catch((error: unknown) => {
+      console.error(error);
+      return { leave: [NaN, NaN], qr: [NaN, NaN] } as Record<'leave' | 'qr', [number, number]>;
+    });
+    console.log(`  leave ${sheets.leave.join(' / ')}, QR ${sheets.qr.join(' / ')}`);
+    await holdRoomAndReadSoup(app);
 
     console.log(`Re-renders and requests over ${WINDOW_MS / 1000} s per dashboard…`);
     const student = await dashboardFigures(
@@ -232,14 +417,37 @@ async function main(): Promise<void> {
 
     const appSize = hermesSize(join(OUT, 'app-android'));
     const bareSize = hermesSize(join(OUT, 'bare-android'));
-    const appMs = median(appTimes);
-    const bareMs = median(bareTimes);
     const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    const startRow = (
+      name: string,
+      t: { appMs: number; bareMs: number },
+    ): [string, string, string] => [
+      name,
+      ms(t.appMs),
+      `bare Expo + sign-in + status/menu ${ms(t.bareMs)}; ratio ${(t.appMs / t.bareMs).toFixed(2)} (aim ≤ 1.3)`,
+    ];
+    const opening = ([first, later]: [number, number]) => `${ms(first)} / ${ms(later)}`;
     const rows: [string, string, string][] = [
+      startRow('Start to usable student dashboard, nothing kept, stand-in backend', standIn),
+      startRow(
+        'Start to usable student dashboard, nothing kept, backend answering at once',
+        atOnce,
+      ),
       [
-        'Time to usable student dashboard',
-        `${appMs.toFixed(0)} ms`,
-        `bare Expo + 2 round trips ${bareMs.toFixed(0)} ms; ratio ${(appMs / bareMs).toFixed(2)} (aim ≤ 1.5)`,
+        'Start with the last dashboard kept: kept one drawn / fresh one drawn',
+        `${ms(keptStart.keptMs)} / ${ms(keptStart.freshMs)}`,
+        'stand-in backend; the kept one carries "Son güncelleme: HH:MM"',
+      ],
+      [
+        'Sheet opening to settled, first / later: leave sheet',
+        opening(sheets.leave),
+        `difference ${ms(sheets.leave[0] - sheets.leave[1])} (aim ≤ 100 ms)`,
+      ],
+      [
+        'Sheet opening to settled, first / later: QR sheet',
+        opening(sheets.qr),
+        `difference ${ms(sheets.qr[0] - sheets.qr[1])} (aim ≤ 100 ms)`,
       ],
       ['Commits, student, steady data', String(student.commitsSteady), 'aim 0'],
       ['Commits, student, presence changes once', String(student.commitsOneChange), 'aim 1'],
@@ -263,7 +471,7 @@ async function main(): Promise<void> {
       [
         'Android Hermes bundle',
         kib(appSize),
-        `bare Expo ${kib(bareSize)}; ratio ${(appSize / bareSize).toFixed(2)}`,
+        `bare Expo ${kib(bareSize)}; ratio ${(appSize / bareSize).toFixed(2)} (aim ≤ 1.7)`,
       ],
     ];
     console.log('\n| Figure | Value | Against |\n|---|---|---|');

@@ -22,6 +22,7 @@ import { SplashScreen } from './screens/SplashScreen';
 import { startAutoSignIn } from './screens/startup/autoSignIn';
 import { startMetrics } from './screens/startup/windowMetrics';
 import { registerUpdateDialogs } from './screens/update/updatePresenter';
+import { queryClient } from './services/serverState/queryClient';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
 import { appFonts } from './theme/appFonts';
@@ -92,9 +93,19 @@ export function TarvoApp() {
 /** Same effect as applyGlobalSystemUI; the login screen calls both on every drawing. */
 TarvoApp.updateSystemUI = updateSystemUI;
 
-// The preparation main() started, and whether it has finished.
-let preparation: Promise<void> | null = null;
-let prepared = false;
+const PREPARED = ['appPrepared'] as const;
+
+/** The start-up's preparation, held by the query cache: main() starts it, the root waits for it. */
+function prepared(): Promise<true> {
+  return queryClient.fetchQuery({
+    queryKey: PREPARED,
+    staleTime: Infinity,
+    queryFn: async () => {
+      await prepareApp();
+      return true as const;
+    },
+  });
+}
 
 // The system's splash (drawn in the system's light or dark colours) stays until the app's first
 // view, already in the saved theme, has been laid out, and then fades into it.
@@ -110,11 +121,13 @@ export function TarvoRoot() {
   const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
   // Started by main(), the preparation has usually finished before the first drawing: then the
   // app is drawn at once, without a frame of the placeholder first.
-  const [ready, setReady] = useState(() => prepared);
+  const [ready, setReady] = useState(() => queryClient.getQueryData(PREPARED) === true);
   useEffect(() => {
     if (ready) return;
     let alive = true;
-    void (preparation ?? prepareApp()).then(() => alive && setReady(true));
+    void prepared()
+      .then(() => alive && setReady(true))
+      .catch(() => undefined);
     return () => {
       alive = false;
     };
@@ -142,11 +155,9 @@ export function main(): void {
   NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
   // A start-up that never finishes must not hold the splash for ever.
   setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
-  // The saved sign-in needs nothing drawn: it starts now, and the splash adopts it.
-  startAutoSignIn();
-  appFonts.startLoading();
-  preparation = prepareApp().then(() => {
-    prepared = true;
-  });
+  // The saved sign-in needs nothing drawn: it starts first, and the splash takes its answer.
+  // The fonts follow once its request is out.
+  void startAutoSignIn().then(appFonts.startLoading);
+  void prepared().catch(() => undefined);
   registerRootComponent(TarvoRoot);
 }

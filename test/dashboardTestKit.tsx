@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { __clearOverlays } from '../src/components/OverlayHost';
-import { clearToasts } from '../src/components/toastQueue';
+import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '../src/services/api/ApiService';
 import {
   decodeJson,
@@ -10,6 +10,7 @@ import {
   type JsonValue,
 } from '../src/services/api/json';
 import { setClock } from '../src/services/api/menuDay';
+import { queryClient } from '../src/services/serverState/queryClient';
 import { setupRoute } from './render';
 import { Routes } from '../src/screens/routes';
 import { StudentDashboardScreen } from '../src/screens/student/StudentDashboardScreen';
@@ -90,6 +91,8 @@ export async function renderDashboard() {
 export function resetDashboardWorld(): void {
   jest.restoreAllMocks();
   forgetDrafts();
+  // A new world: no answer of the last dashboard is there to be adopted.
+  queryClient.clear();
   setClock(null);
   act(() => {
     clearToasts();

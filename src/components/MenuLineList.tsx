@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import type { MenuLines } from './menuLines';
+import type { MenuLines } from '@/services/api/menuLines';
 
 interface Props {
   menu: MenuLines;

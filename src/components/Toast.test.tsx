@@ -3,7 +3,12 @@ import { Modal, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './Toast';
-import { clearToasts, closeCurrentToast, enqueueToast, TOAST_DURATION_MS } from './toastQueue';
+import {
+  clearToasts,
+  closeCurrentToast,
+  enqueueToast,
+  TOAST_DURATION_MS,
+} from '@/state/toastQueue';
 
 const colors = { surface: '#1E293B', text: '#F8FAFC', textSecondary: '#CBD5E1' };
 const toast = (title: string, isSuccess = true) =>

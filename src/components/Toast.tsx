@@ -10,7 +10,7 @@ import {
   registerToastHost,
   type ShownToast,
   subscribeToasts,
-} from './toastQueue';
+} from '@/state/toastQueue';
 
 const MAX_TOAST_WIDTH = 520;
 

@@ -7,7 +7,7 @@ import { Accent, AppBackground } from '../theme/colors';
 import { applyGlobalSystemUI } from '../theme/systemUI';
 import { useIsDarkAppTheme } from '../theme/themeNotifier';
 import { useReplaceRoute } from './routes';
-import { abandonAutoSignIn, takeAutoSignIn } from './startup/autoSignIn';
+import { autoSignIn } from './startup/autoSignIn';
 
 export { routeForSignIn } from './startup/autoSignIn';
 
@@ -24,10 +24,11 @@ export function SplashScreen() {
     const isShown = () => mounted.current;
     requestAnimationFrame(() => void NotificationService.initialize({ isShown }));
     // The sign-in started with the app; the splash only waits for its answer.
-    void takeAutoSignIn().then((route) => {
-      if (isShown()) replace(route);
-      else abandonAutoSignIn();
-    });
+    void autoSignIn()
+      .then((route) => {
+        if (isShown()) replace(route);
+      })
+      .catch(() => undefined);
     // Runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,7 +8,7 @@ import {
   _buildDinnerWidgets,
   archiveBreakfastItems,
   MenuLines,
-} from '../components/menuLines';
+} from '@/services/api/menuLines';
 import { isJsonObject } from '../services/api/json';
 import { doorToast } from './student/doorResult';
 import { noticeEntryView } from './student/noticeEntry';

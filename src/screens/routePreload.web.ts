@@ -1,4 +1,4 @@
-import { lazyPart, type LazyPart } from '../components/lazyPart';
+import { lazyPart, type LazyPart } from '@/chunks/lazyPart';
 import type { PreloadRoute } from './routePreload';
 import { Routes, type RouteName } from './routes';
 

@@ -4,6 +4,8 @@ import { secureStore } from '../storage/secureStore';
 import { clearWidget } from '../widget/publishWidget';
 import { ApiService } from './api/ApiService';
 import { NotificationService } from './notificationService';
+import { signedInAs } from './serverState/account';
+import { dropKept } from './serverState/keptData';
 
 /** Runs one step of the sign-out; a store that refuses it never stops the steps after it. */
 async function step<T>(run: () => Promise<T>): Promise<T | null> {
@@ -44,6 +46,9 @@ export async function signOut(): Promise<void> {
  */
 export async function clearLocalSession(): Promise<void> {
   for (const forget of signOutListeners) forget();
+  // The session's answers go first, so that none is written back after the stores are cleared.
+  signedInAs(null);
+  await step(dropKept);
   const isDark = await step(() => plainStore.getBool(Keys.isDarkTheme));
   const mode = await step(() => plainStore.getString(Keys.appThemeMode));
   await step(() => plainStore.clear());

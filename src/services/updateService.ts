@@ -2,6 +2,7 @@ import { backendUrl, getBaseUrl } from '../config';
 import { AppVersion, Paths } from '../contract';
 import { decodeJson, isJsonNumber, isJsonObject, JsonValue } from './api/json';
 import { field } from './api/readers';
+import { fetchRead } from './serverState/queryClient';
 import { debugLog, errorText } from './log';
 import { packageAddressProblem, sha256Matches } from './updateChecks';
 import { updatePlatform } from './updatePlatform';
@@ -127,6 +128,27 @@ export function progressStatus(received: number, total: number): string {
   return `%${percent} indirildi (${(received / MB).toFixed(1)} MB / ${(total / MB).toFixed(1)} MB)`;
 }
 
+/**
+ * The backend's version record through the cache; null when it answered with another status
+ * than 200. Checks close together share one request.
+ */
+function readCurrentVersion(): Promise<VersionRecord | null> {
+  return fetchRead(
+    ['appVersion'],
+    async (signal) => {
+      // A request of its own: the version check carries no session cookie.
+      const response = await fetch(backendUrl(Paths.appVersion), {
+        method: 'GET',
+        credentials: 'omit',
+        signal,
+      });
+      if (response.status !== 200) return null;
+      return readVersionRecord(decodeJson(await response.text()));
+    },
+    'join',
+  );
+}
+
 export const INITIAL_STATUS = '%0 indirildi';
 /** While the downloaded package's hash is computed. */
 export const VERIFYING_STATUS = 'Paket doğrulanıyor…';
@@ -140,13 +162,8 @@ export class UpdateService {
   static async checkUpdate(context: UpdateContext): Promise<void> {
     void UpdateService.cleanTempApk();
     try {
-      // A request of its own: the version check carries no session cookie.
-      const response = await fetch(backendUrl(Paths.appVersion), {
-        method: 'GET',
-        credentials: 'omit',
-      });
-      if (response.status !== 200) return;
-      const record = readVersionRecord(decodeJson(await response.text()));
+      const record = await readCurrentVersion();
+      if (record === null) return;
       const installed = installedVersionCode(updatePlatform.installedBuildNumber());
       if (installed < record.version_code && context.isShown()) {
         UpdateService._showUpdateDialog(

@@ -44,3 +44,9 @@ export const PLAIN_KEYS: readonly PlainKey[] = [
 export function isSecureKey(key: string): key is SecureKey {
   return (SECURE_KEYS as readonly string[]).includes(key);
 }
+
+/**
+ * The dashboards' last good answers, kept between starts (keptStore): screen values only, never
+ * a secret. Not a preference: it lives beside the plain store and goes with every sign-out.
+ */
+export const KEPT_DASHBOARDS_KEY = 'kept_dashboards';

@@ -3,10 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { __reset, __snapshot } from '../../test/fakes/secureStoreFake';
 import { Keys, PLAIN_KEYS, SECURE_KEYS } from './keys';
 import { plainStore } from './plainStore';
-// The platform layer and its web twin are different files, whatever the resolver thinks.
-// eslint-disable-next-line import/no-duplicates
+// The platform layer and its web twin are different files.
 import { secureStore } from './secureStore';
-// eslint-disable-next-line import/no-duplicates
 import { secureStore as webSecureStore } from './secureStore.web';
 
 beforeEach(async () => {

@@ -1,21 +1,34 @@
-import { createStateCore, type StateCore } from '../../components/stateCore';
-import { now } from '../../services/api/menuDay';
-import { signOut } from '../../services/session';
-import { Keys } from '../../storage/keys';
-import { plainStore } from '../../storage/plainStore';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { toggleAppTheme } from '../../theme/toggleAppTheme';
-import { Routes, type RouteName } from '../routes';
+import { isCancelledError } from '@tanstack/query-core';
+
+import { createStateCore, type StateCore } from '@/state/stateCore';
+import type { JsonObject } from '@/services/api/json';
+import { now } from '@/services/api/menuDay';
+import { type Account } from '@/services/serverState/account';
+import { keep } from '@/services/serverState/keptData';
+import {
+  lastGoodStatus,
+  LIVE_REFRESH_INTERVAL_MS,
+  none,
+  readMenu,
+  readStatus,
+} from '@/services/serverState/reads';
+import { signOut } from '@/services/session';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
+import { applyGlobalSystemUI } from '@/theme/systemUI';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { toggleAppTheme } from '@/theme/toggleAppTheme';
+import { Routes, type RouteName } from '@/screens/routes';
+import { readLiveMenu, type BreakfastLabels, type LiveMenu } from './liveMenu';
 import { createStatusFreshness, type StatusFreshness } from './statusFreshness';
 
 // What both dashboards are made of: the state that drops late answers, the 5-second live
-// refresh, the dashboard's own dark flag and the local sign-out.
+// refresh, the dashboard's own dark flag, the kept values and the local sign-out.
 
-export const LIVE_REFRESH_INTERVAL_MS = 5000;
+export { LIVE_REFRESH_INTERVAL_MS };
 
 /** The fields every dashboard has. */
-export interface DashboardFields {
+export interface DashboardFields extends LiveMenu {
   _isLoading: boolean;
   _isDarkMode: boolean;
   /** The line under the presence once its values are stale; null while they are fresh. */
@@ -31,6 +44,10 @@ export interface DashboardLoads {
 export type ReplaceRoute = (route: Exclude<RouteName, 'splash'>) => void;
 
 export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
+  /** Whose answers the screen shows. */
+  account: Account;
+  /** Applies what the backend answered; from then on the screen's values are kept. */
+  applyAnswer(patch: Partial<S>): void;
   /** Takes the stored "is_dark_theme" when there is one. */
   _loadSavedTheme(): Promise<void>;
   /** Keeps the flag; the parent's switch also switches the app theme. */
@@ -39,6 +56,8 @@ export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
   _toggleTheme(): void;
   /** Local sign-out: the sheet closes, the stored data goes (not the themes), then login. */
   _signOut(replace: ReplaceRoute): void;
+  /** The live refresh: the status, then the menu, each applied once it has come back. */
+  _refreshLiveStatus(): Promise<void>;
   /** The loads report their status answers here; it sets `_lastUpdateLine`. */
   freshness: StatusFreshness;
   /** Start-up of the shown screen; the returned function is its disposal. */
@@ -46,7 +65,8 @@ export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
 }
 
 /** How one dashboard differs from the other. */
-export interface DashboardKind {
+export interface DashboardKind<S extends DashboardFields> {
+  account: Account;
   /**
    * The parent's dashboard follows the app theme: it starts from it, takes every later change
    * of it, and its switch changes it. The student's keeps only its own flag.
@@ -54,6 +74,15 @@ export interface DashboardKind {
   followsAppTheme: boolean;
   /** Closes the sheet the profile actions were chosen in. */
   closeSheet(): void;
+  /** The part of a status record the live refresh takes. */
+  readLiveStatus(status: JsonObject): Partial<S>;
+  breakfastLabels: BreakfastLabels;
+  /** The values worth drawing at the next start: what came from the backend. */
+  keptValues(state: S): Partial<S>;
+  /** The screen starts from kept values of this time. */
+  keptAt: Date | null;
+  /** Takes what the screen drew from a fresh status: the home-screen widget follows it. */
+  publishFresh?: (state: S) => void;
 }
 
 export function initialDarkMode(followsAppTheme: boolean, fallback: boolean): boolean {
@@ -63,23 +92,35 @@ export function initialDarkMode(followsAppTheme: boolean, fallback: boolean): bo
 export function createDashboardCore<S extends DashboardFields>(
   initial: S,
   setState: (state: S) => void,
-  { followsAppTheme, closeSheet }: DashboardKind,
+  kind: DashboardKind<S>,
 ): DashboardCore<S> {
+  const { account, followsAppTheme, closeSheet } = kind;
   const state = createStateCore(initial, setState);
   // The fields of S beyond the dashboard's own stay untouched by the core.
-  const applyFlag = (isDark: boolean) => state.apply({ _isDarkMode: isDark } as Partial<S>);
-  const freshness = createStatusFreshness(now, (line) =>
-    state.apply({ _lastUpdateLine: line } as Partial<S>),
+  const apply = (patch: Partial<DashboardFields>) => state.apply(patch as Partial<S>);
+  // What the backend answered is kept for the next start, dated by the last good status.
+  const applyAnswer = (patch: Partial<S>) => {
+    state.apply(patch);
+    if (state.isShown()) {
+      keep(account, kind.keptValues(state.current()), lastGoodStatus(account) ?? now());
+    }
+  };
+  const freshness = createStatusFreshness(
+    now,
+    (line) => apply({ _lastUpdateLine: line }),
+    () => lastGoodStatus(account),
   );
 
   const core: DashboardCore<S> = {
     ...state,
+    applyAnswer,
+    account,
     freshness,
 
     async _loadSavedTheme() {
       try {
         const stored = await plainStore.getBool(Keys.isDarkTheme);
-        if (stored !== null) applyFlag(stored);
+        if (stored !== null) apply({ _isDarkMode: stored });
       } catch {
         // the screen keeps its current flag
       }
@@ -104,29 +145,59 @@ export function createDashboardCore<S extends DashboardFields>(
     _toggleTheme() {
       closeSheet();
       const next = !state.current()._isDarkMode;
-      applyFlag(next);
+      apply({ _isDarkMode: next });
       void core._saveTheme(next);
       applyGlobalSystemUI(next);
     },
 
     _signOut(replace) {
       closeSheet();
+      state.hide();
       void signOut();
       replace(Routes.login);
     },
 
+    async _refreshLiveStatus() {
+      const reported = freshness.refreshStarted();
+      let status: JsonObject | null = null;
+      try {
+        status = await readStatus(account, 'tick');
+      } catch (error) {
+        // Called off with nothing newer to hand over: the tick that called it off reports.
+        if (isCancelledError(error)) return;
+      }
+      reported(status !== null);
+      try {
+        if (status !== null) applyAnswer(kind.readLiveStatus(status));
+      } catch {
+        // the previous values stay; the menus are still refreshed
+      }
+      if (!state.isShown()) return;
+      try {
+        const menu = await readMenu(account).catch(none);
+        if (menu !== null) {
+          applyAnswer(readLiveMenu(menu, now(), kind.breakfastLabels) as Partial<S>);
+        }
+      } catch {
+        // the next tick tries again
+      }
+      if (status !== null && state.isShown()) kind.publishFresh?.(state.current());
+    },
+
     start(loads) {
       state.show();
+      if (kind.keptAt) freshness.showingKept(kind.keptAt);
       void core._loadSavedTheme();
       const unsubscribe = followsAppTheme
         ? themeNotifier.subscribe(() => {
-            applyFlag(themeNotifier.value === 'dark');
+            apply({ _isDarkMode: themeNotifier.value === 'dark' });
             // A stored "is_dark_theme" has the last word over the app theme.
             void core._loadSavedTheme();
           })
         : () => {};
       void loads.load();
-      // Each tick starts its own refresh, whether or not the previous one has landed.
+      // Each tick starts its own refresh, whether or not the previous one has landed; a read
+      // of the previous one still on its way is joined rather than sent twice.
       const liveTimer = setInterval(() => {
         if (state.isShown()) void loads.refresh().catch(() => {});
       }, LIVE_REFRESH_INTERVAL_MS);

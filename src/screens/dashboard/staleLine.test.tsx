@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { setupRoute } from '../../../test/render';
 import { __clearOverlays } from '../../components/OverlayHost';
-import { clearToasts } from '../../components/toastQueue';
+import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '../../services/api/ApiService';
 import { decodeJson, type JsonObject } from '../../services/api/json';
 import { StudentPalettes } from '../../theme/studentPalette';
@@ -156,17 +156,26 @@ describe.each(dashboards)('the $name dashboard', (d) => {
     expect(await linesOver(expected.length, line)).toEqual(expected);
   });
 
-  it('a late answer of a hanging call takes the line away', async () => {
+  it('a hanging call is joined, then called off and asked anew once the line shows', async () => {
     let release: (value: JsonObject | null) => void = () => {};
-    jest
+    const status = jest
       .spyOn(ApiService, d.call)
       .mockResolvedValueOnce(INSIDE)
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
-      .mockResolvedValue(null);
+      .mockImplementation(() => new Promise(() => {}));
     const line = await mount();
-    expect(await linesOver(3, line)).toEqual([null, null, last]);
-    await advance(2000);
+    expect(await linesOver(3, line)).toEqual([null, null, null]);
+    // The ticks after the hanging one joined it: nothing went twice at once.
+    expect(status).toHaveBeenCalledTimes(2);
+    expect(await linesOver(1, line)).toEqual([last]);
+    expect(status).toHaveBeenCalledTimes(3);
+    // The called-off call's late answer no longer counts.
     await act(async () => release(INSIDE));
+    await advance(0);
+    expect(line()).toBe(last);
+    // The call asked anew answers: the line goes.
+    status.mockResolvedValue(INSIDE);
+    await advance(5000 * 3);
     expect(line()).toBeNull();
   });
 

@@ -26,6 +26,8 @@ export interface StatusFreshness {
   refreshStarted(): (good: boolean) => void;
   /** A usable status record from a full load. */
   goodAnswer(): void;
+  /** The screen shows kept values from this time: the line stands until a good answer. */
+  showingKept(at: Date): void;
 }
 
 /**
@@ -35,15 +37,18 @@ export interface StatusFreshness {
 export function createStatusFreshness(
   now: () => Date,
   show: (line: string | null) => void,
+  /** When the status last came back usable, as the cache has it; the own count without it. */
+  lastSuccess?: () => Date | null,
 ): StatusFreshness {
   let lastGood: Date | null = null;
+  const since = () => lastSuccess?.() ?? lastGood;
   let missed = 0;
   // The latest refresh's call; every earlier one has been counted one way or the other.
   let latest: { counted: boolean } | null = null;
 
   const miss = () => {
     missed++;
-    if (missed >= MISSED_REFRESHES_BEFORE_STALE) show(lastUpdateLine(lastGood));
+    if (missed >= MISSED_REFRESHES_BEFORE_STALE) show(lastUpdateLine(since()));
   };
   const good = () => {
     lastGood = now();
@@ -70,5 +75,10 @@ export function createStatusFreshness(
       };
     },
     goodAnswer: good,
+    showingKept(at) {
+      lastGood = at;
+      missed = MISSED_REFRESHES_BEFORE_STALE;
+      show(lastUpdateLine(at));
+    },
   };
 }

@@ -12,10 +12,7 @@ import {
   type DashboardLoads,
 } from './dashboardCore';
 
-export interface DashboardRole<
-  S extends DashboardFields,
-  Ops extends RefreshingOps,
-> extends DashboardKind {
+export interface DashboardRole<S extends DashboardFields, Ops> extends DashboardKind<S> {
   initial(): S;
   /** The role's own operations, made once on top of the core. */
   createOps(core: DashboardCore<S>): Ops;
@@ -23,18 +20,12 @@ export interface DashboardRole<
   load(ops: Ops): Promise<void>;
 }
 
-interface RefreshingOps {
-  _refreshLiveStatus(): Promise<void>;
-}
-
 /**
  * A dashboard's state and operations: the core, the role's own operations on top of it (one
  * object made once, so the sections receiving them never re-render for a new callback), the
  * system bars of its flag on every drawing, the update check and the avatar's pulse.
  */
-export function useDashboard<S extends DashboardFields, Ops extends RefreshingOps>(
-  role: DashboardRole<S, Ops>,
-) {
+export function useDashboard<S extends DashboardFields, Ops>(role: DashboardRole<S, Ops>) {
   const [state, setState] = useState<S>(() => {
     const initial = role.initial();
     return { ...initial, _isDarkMode: initialDarkMode(role.followsAppTheme, initial._isDarkMode) };
@@ -44,7 +35,7 @@ export function useDashboard<S extends DashboardFields, Ops extends RefreshingOp
     const made = Object.assign(core, role.createOps(core));
     const both: DashboardLoads = {
       load: () => role.load(made),
-      refresh: () => made._refreshLiveStatus(),
+      refresh: () => core._refreshLiveStatus(),
     };
     return { ops: made, loads: both };
   });

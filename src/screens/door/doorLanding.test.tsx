@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { __reset } from '../../../test/fakes/secureStoreFake';
 import { mockBackend } from '../../../test/dashboardTestKit';
 import { __clearOverlays } from '../../components/OverlayHost';
-import { clearToasts } from '../../components/toastQueue';
+import { clearToasts } from '@/state/toastQueue';
 import { TarvoRoot } from '../../main';
 import { secureStore } from '../../storage/secureStore';
 import { themeNotifier } from '../../theme/themeNotifier';

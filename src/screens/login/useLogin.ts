@@ -8,6 +8,7 @@ import { plainStore } from '../../storage/plainStore';
 import { secureStore } from '../../storage/secureStore';
 import { themeNotifier } from '../../theme/themeNotifier';
 import { Routes, useReplaceRoute } from '../routes';
+import { signedInTo } from '../startup/autoSignIn';
 
 export const STUDENT_TAB = 0;
 export const VELI_TAB = 1;
@@ -65,8 +66,14 @@ export function useLogin() {
     // The device registration follows the user who has just signed in.
     void NotificationService.syncDeviceToken();
     if (!mounted.current) return;
-    if (userType === 'admin') replace(Routes.adminDashboard);
-    else replace(onStudentTab ? Routes.studentDashboard : Routes.veliDashboard);
+    const route =
+      userType === 'admin'
+        ? Routes.adminDashboard
+        : onStudentTab
+          ? Routes.studentDashboard
+          : Routes.veliDashboard;
+    signedInTo(route, userId);
+    replace(route);
   };
 
   const _toggleTheme = async (isDark: boolean) => {

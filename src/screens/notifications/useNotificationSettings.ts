@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { createStateCore } from '../../components/stateCore';
+import { createStateCore } from '@/state/stateCore';
 import { NotificationService } from '../../services/notificationService';
 
 export interface NotificationPrefsState {

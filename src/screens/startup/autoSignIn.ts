@@ -1,9 +1,12 @@
-import { ApiService, type ApiResult } from '../../services/api/ApiService';
-import { Keys } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { preloadRoute } from '../routePreload';
-import { Routes, type RouteName } from '../routes';
-import { dropFirstAnswers, startFirstAnswers } from './firstAnswers';
+import { ApiService, type ApiResult } from '@/services/api/ApiService';
+import { accountOf, signedInAs, type DashboardRole } from '@/services/serverState/account';
+import { restoreKept } from '@/services/serverState/keptData';
+import { queryClient } from '@/services/serverState/queryClient';
+import { readFirstAnswers } from '@/services/serverState/reads';
+import { Keys } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { preloadRoute } from '@/screens/routePreload';
+import { Routes, type RouteName } from '@/screens/routes';
 
 export type LandingRoute = Exclude<RouteName, 'splash'>;
 
@@ -21,13 +24,30 @@ function expectedRoute(savedType: string): LandingRoute {
   return Routes.veliDashboard;
 }
 
+const DASHBOARD_ROLE: Partial<Record<LandingRoute, DashboardRole>> = {
+  [Routes.studentDashboard]: 'student',
+  [Routes.veliDashboard]: 'veli',
+};
+
+/**
+ * The account a sign-in opened; a dashboard's first reads are asked for at once, while the
+ * route changes and the screen mounts, and the screen adopts them.
+ */
+export function signedInTo(route: LandingRoute, id: string): void {
+  const role = DASHBOARD_ROLE[route];
+  const account = role ? accountOf(role, id) : null;
+  signedInAs(account);
+  if (account) void readFirstAnswers(account);
+}
+
 /**
  * Signs in again with what the last manual sign-in saved and names the route to land on.
  * Anything missing or failing lands on the login route; the saved credentials stay as they
- * are. The landing dashboard's first answers are asked for as soon as the sign-in has its
- * answer, not when the dashboard has mounted.
+ * are. The kept values are read meanwhile, so the dashboard can draw them as soon as the
+ * sign-in has answered. `sent` is told once the request is out (or there is none to send).
  */
-async function _checkAutoLogin(): Promise<LandingRoute> {
+async function _checkAutoLogin(sent: () => void): Promise<LandingRoute> {
+  const kept = restoreKept().catch(() => true);
   try {
     const type = await secureStore.get(Keys.savedUserType);
     const id = await secureStore.get(Keys.savedUserId);
@@ -35,41 +55,47 @@ async function _checkAutoLogin(): Promise<LandingRoute> {
     if (type !== null && id !== null && pass !== null) {
       // Fetch the expected screen while the sign-in is under way.
       preloadRoute(expectedRoute(type));
-      const result =
-        type === 'student'
-          ? await ApiService.loginStudent(id, pass)
-          : await ApiService.loginVeli(id, pass);
+      const signingIn =
+        type === 'student' ? ApiService.loginStudent(id, pass) : ApiService.loginVeli(id, pass);
+      sent();
+      const [result] = await Promise.all([signingIn, kept]);
       if (result.success) {
         const route = routeForSignIn(type, result);
-        startFirstAnswers(route);
+        signedInTo(route, id);
         return route;
       }
     }
   } catch {
     // unreadable storage counts as nothing saved
+  } finally {
+    sent();
   }
   preloadRoute(Routes.login);
   return Routes.login;
 }
 
-let running: Promise<LandingRoute> | null = null;
+const SIGN_IN = ['autoSignIn'] as const;
 
 /**
- * Starts the automatic sign-in at start-up, before the first screen is drawn. The promise only
- * tells when it has finished; the splash takes its result.
+ * The start's automatic sign-in, held by the query cache: main() starts it before anything is
+ * drawn, and the splash takes its answer (or, without a start of it, starts it). Resolves once
+ * the sign-in request is out.
  */
-export function startAutoSignIn(): Promise<unknown> {
-  return (running ??= _checkAutoLogin());
+export function startAutoSignIn(): Promise<void> {
+  return new Promise((sent) => {
+    // Started before: its request is out or on its way already.
+    if (queryClient.getQueryState(SIGN_IN)) sent();
+    void queryClient
+      .fetchQuery({ queryKey: SIGN_IN, queryFn: () => _checkAutoLogin(sent), staleTime: Infinity })
+      .catch(() => sent());
+  });
 }
 
-/** The sign-in started at start-up, handed over once; without one, a new one starts. */
-export function takeAutoSignIn(): Promise<LandingRoute> {
-  const taken = running ?? _checkAutoLogin();
-  running = null;
-  return taken;
-}
-
-/** The splash has gone before the sign-in answered: nothing of it is used. */
-export function abandonAutoSignIn(): void {
-  dropFirstAnswers();
+/** The route the start's sign-in lands on. */
+export function autoSignIn(): Promise<LandingRoute> {
+  return queryClient.fetchQuery({
+    queryKey: SIGN_IN,
+    queryFn: () => _checkAutoLogin(() => undefined),
+    staleTime: Infinity,
+  });
 }

@@ -13,8 +13,8 @@ import { Routes } from '../routes';
 import { SplashScreen } from '../SplashScreen';
 import { StudentDashboardScreen } from '../student/StudentDashboardScreen';
 import { VeliDashboardScreen } from '../veli/VeliDashboardScreen';
-import { startAutoSignIn, takeAutoSignIn } from './autoSignIn';
-import { dropFirstAnswers } from './firstAnswers';
+import { clearLocalSession } from '../../services/session';
+import { autoSignIn, startAutoSignIn } from './autoSignIn';
 
 jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
@@ -62,9 +62,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  dropFirstAnswers();
-  // Nothing of one test's start-up is left for the next.
-  void takeAutoSignIn().catch(() => undefined);
   resetDashboardWorld();
 });
 
@@ -92,7 +89,7 @@ describe('the sign-in starts with the app', () => {
       await saved(type);
       const api = backend(answer);
       startAutoSignIn();
-      await takeAutoSignIn();
+      await autoSignIn();
       await settle();
       expect(api.calls).toEqual(expected);
     },
@@ -104,7 +101,7 @@ describe('the sign-in starts with the app', () => {
     const status = deferred<JsonObject | null>();
     api.getVeliStatus.mockReturnValue(status.promise);
     startAutoSignIn();
-    await takeAutoSignIn();
+    await autoSignIn();
     await settle();
     expect(api.getTodayMeal).not.toHaveBeenCalled();
     status.resolve(CHILD);
@@ -123,7 +120,7 @@ describe('the landing dashboard adopts the first answers', () => {
       await saved(type);
       const api = backend({ success: true, role: 'veli' });
       startAutoSignIn();
-      await takeAutoSignIn();
+      await autoSignIn();
       await settle();
       setupRoute(route, Screen);
       expect(screen.queryByLabelText('Yükleniyor')).toBeNull();
@@ -140,7 +137,7 @@ describe('the landing dashboard adopts the first answers', () => {
     const status = deferred<JsonObject | null>();
     api.getStudentStatus.mockReturnValue(status.promise);
     startAutoSignIn();
-    await takeAutoSignIn();
+    await autoSignIn();
     setupRoute(Routes.studentDashboard, StudentDashboardScreen);
     await settle();
     expect(screen.getByLabelText('Yükleniyor')).toBeTruthy();
@@ -150,15 +147,19 @@ describe('the landing dashboard adopts the first answers', () => {
     expect(api.getStudentStatus).toHaveBeenCalledTimes(1);
   });
 
-  it('the answers are handed over once: the next dashboard asks for its own', async () => {
+  it('after a sign-out the next dashboard asks for its own answers', async () => {
     await saved('student');
     const api = backend({ success: true });
     startAutoSignIn();
-    await takeAutoSignIn();
+    await autoSignIn();
     await settle();
     const first = setupRoute(Routes.studentDashboard, StudentDashboardScreen);
     await settle();
     first.unmount();
+    await clearLocalSession();
+    await saved('student');
+    await autoSignIn();
+    await settle();
     setupRoute(Routes.studentDashboard, StudentDashboardScreen);
     await settle();
     expect(api.getStudentStatus).toHaveBeenCalledTimes(2);

@@ -1,4 +1,4 @@
-import { lazyPart } from '../../components/lazyPart';
+import { lazyPart } from '@/chunks/lazyPart';
 import type { StudentSheetsProps } from './StudentSheets';
 
 // The sheets (with the camera, the QR decoder and the slider) are a chunk of their own in the

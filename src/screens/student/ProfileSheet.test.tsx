@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getToastSnapshot } from '../../components/toastQueue';
+import { getToastSnapshot } from '@/state/toastQueue';
 import { NotificationService } from '../../services/notificationService';
 import { AppBackground } from '../../theme/colors';
 import { __reset, __snapshot, setItemAsync } from '../../../test/fakes/secureStoreFake';

@@ -4,7 +4,7 @@ import { type PermissionResponse, useCameraPermissions } from 'expo-camera';
 import { notificationAsync } from 'expo-haptics';
 import { AppState, Linking } from 'react-native';
 
-import { getToastSnapshot } from '../../components/toastQueue';
+import { getToastSnapshot } from '@/state/toastQueue';
 import type { JsonObject } from '../../services/api/json';
 import {
   type Backend,

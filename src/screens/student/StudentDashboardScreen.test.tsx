@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TOAST_DURATION_MS } from '../../components/toastQueue';
+import { TOAST_DURATION_MS } from '@/state/toastQueue';
 import type { JsonObject } from '../../services/api/json';
 import { setClock } from '../../services/api/menuDay';
 import { Accent } from '../../theme/colors';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getToastSnapshot } from '../../components/toastQueue';
+import { getToastSnapshot } from '@/state/toastQueue';
 import { setClock } from '../../services/api/menuDay';
 import {
   type Backend,

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SUGGESTION_MAX_LENGTH } from '../../contract';
-import { getToastSnapshot } from '../../components/toastQueue';
+import { getToastSnapshot } from '@/state/toastQueue';
 import { setClock } from '../../services/api/menuDay';
 import { NotificationService } from '../../services/notificationService';
 import {

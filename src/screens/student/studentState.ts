@@ -1,6 +1,6 @@
 import { StudentStatus, UserInfo } from '../../contract';
 import { isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
-import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
+import { resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -95,11 +95,10 @@ export function readFullLoad(
   return patch;
 }
 
-/** Both menu records out of the refresh's menu answer, the heading by the local hour. */
-export function readLiveMenu(menu: JsonValue, at: Date): StudentPatch {
-  return {
-    _dinnerRecord: resolveMealData(menu),
-    _breakfastRecord: resolveBkData(menu),
-    _breakfastDayLabel: at.getHours() >= 12 ? TOMORROW_BREAKFAST : TODAY_BREAKFAST,
-  };
+export const STUDENT_BREAKFAST_LABELS = { today: TODAY_BREAKFAST, tomorrow: TOMORROW_BREAKFAST };
+
+/** What the next start draws at once: everything the backend sent, none of the screen's own. */
+export function keptStudentValues(state: StudentState): StudentPatch {
+  const { _isLoading, _isDarkMode, _lastUpdateLine, ...fromBackend } = state;
+  return fromBackend;
 }

@@ -228,21 +228,20 @@ describe('the live refresh', () => {
     expect(result.current.state._dinnerRecord).toEqual({ corba: 'Tarhana' });
   });
 
-  it('lets the answer applied last win when ticks overlap', async () => {
+  it('a tick joins the previous one still on its way: the same read never goes twice', async () => {
     const backend = mockBackend();
     const { result } = await start();
     const first = deferred<JsonObject | null>();
-    const second = deferred<JsonObject | null>();
-    backend.getStudentStatus.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    backend.getStudentStatus.mockReturnValueOnce(first.promise);
     await advance(5000);
     await advance(5000);
-    expect(backend.getStudentStatus).toHaveBeenCalledTimes(3);
-    second.resolve(record('{"room_temp":"19"}'));
-    await settle();
-    expect(result.current.state._roomTemperature).toBe('19');
+    // The second tick did not wait for the first, and asked for nothing of its own.
+    expect(backend.getStudentStatus).toHaveBeenCalledTimes(2);
     first.resolve(record('{"room_temp":"25"}'));
     await settle();
     expect(result.current.state._roomTemperature).toBe('25');
+    await advance(5000);
+    expect(backend.getStudentStatus).toHaveBeenCalledTimes(3);
   });
 
   it('changes nothing and renders nothing when the answers equal what is shown', async () => {

@@ -1,30 +1,28 @@
 import { useEffect, useState } from 'react';
 
-import { clearToasts, enqueueToast } from '../../components/toastQueue';
+import { clearToasts, enqueueToast } from '@/state/toastQueue';
 import { ApiService } from '../../services/api/ApiService';
 import { isJsonObject, type JsonValue } from '../../services/api/json';
 import { dateKey, now } from '../../services/api/menuDay';
 import { field } from '../../services/api/readers';
+import { currentAccount } from '../../services/serverState/account';
+import { readFirstAnswers } from '../../services/serverState/reads';
 import { StudentRequest } from '../../contract';
 import type { DashboardCore } from '../dashboard/dashboardCore';
+import { startingValues } from '../dashboard/startingValues';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
 import { useDoorLanding } from '../door/useDoorLanding';
 import { feelDoorOpened } from './doorHaptic';
-import { Routes } from '../routes';
-import {
-  fetchStudentFirst,
-  takeFirstAnswers,
-  type StudentFirstAnswers,
-} from '../startup/firstAnswers';
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
 import { paletteFor } from '../../theme/studentPalette';
 import { publishStudentWidget } from '../../widget/publishWidget';
 import {
   initialStudentState,
+  keptStudentValues,
   readFullLoad,
-  readLiveMenu,
   readLiveStatus,
+  STUDENT_BREAKFAST_LABELS,
   type StudentPatch,
   type StudentState,
 } from './studentState';
@@ -44,9 +42,8 @@ const FAILED = 'İşlem yapılamadı!';
 
 /** The student's own operations, on top of the dashboard core. */
 export interface StudentOps {
-  /** The full load; at start-up it may adopt answers already asked for. */
-  _fetchAllData(first?: Promise<StudentFirstAnswers>): Promise<void>;
-  _refreshLiveStatus(): Promise<void>;
+  /** The full load; at start-up it adopts the answers the sign-in asked for. */
+  _fetchAllData(startUp?: boolean): Promise<void>;
   _showToast(title: string, message: string, isSuccess?: boolean): void;
   _openIzinModal(): void;
   _openGecModal(): void;
@@ -79,41 +76,19 @@ function createStudentOps(
   const close = () => setOpen(null);
 
   const ops: StudentOps = {
-    async _fetchAllData(first) {
+    async _fetchAllData(startUp = false) {
       let patch: StudentPatch = {};
       let fresh = false;
       try {
-        const { status, todayMeal } = await (first ?? fetchStudentFirst());
-        if (!core.isShown()) return;
-        patch = readFullLoad(status, todayMeal);
-        fresh = isJsonObject(status);
+        const answers = await readFirstAnswers(core.account, { startUp });
+        if (!core.isShown() || answers === null) return;
+        patch = readFullLoad(answers.status, answers.todayMeal);
+        fresh = isJsonObject(answers.status);
         if (fresh) core.freshness.goodAnswer();
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
-        core.apply({ ...patch, _isLoading: false });
-      }
-      if (fresh) publishStudentWidget(core.current());
-    },
-
-    async _refreshLiveStatus() {
-      const answered = core.freshness.refreshStarted();
-      let fresh = false;
-      try {
-        const status = await ApiService.getStudentStatus();
-        fresh = isJsonObject(status);
-        answered(fresh);
-        if (isJsonObject(status)) core.apply(readLiveStatus(status));
-      } catch {
-        answered(false);
-        // the previous values stay; the menus are still refreshed
-      }
-      if (!core.isShown()) return;
-      try {
-        const menu: JsonValue | null = await ApiService.getYemek();
-        if (menu !== null && menu !== undefined) core.apply(readLiveMenu(menu, now()));
-      } catch {
-        // the next tick tries again
+        core.applyAnswer({ ...patch, _isLoading: false });
       }
       if (fresh && core.isShown()) publishStudentWidget(core.current());
     },
@@ -231,24 +206,25 @@ function createStudentOps(
 export function useStudentDashboard() {
   const [open, setOpen] = useState<OpenSheet>(null);
   const [role] = useState((): DashboardRole<StudentState, StudentOps> => {
-    // After an automatic sign-in the first answers are on their way or already here; answers
-    // already here are drawn at once, without the loading face.
-    const early = takeFirstAnswers(Routes.studentDashboard);
-    const arrived = early?.arrived?.value;
+    // After an automatic sign-in the first answers are on their way or already here: answers
+    // already here, or else the values kept from the last run, are drawn at once.
+    const account = currentAccount('student');
+    const start = startingValues(account, initialStudentState, (a) =>
+      readFullLoad(a.status, a.todayMeal),
+    );
     return {
-      initial: () =>
-        arrived
-          ? {
-              ...initialStudentState,
-              ...readFullLoad(arrived.status, arrived.todayMeal),
-              _isLoading: false,
-            }
-          : initialStudentState,
+      account,
+      keptAt: start.keptAt,
+      initial: () => start.state,
       followsAppTheme: false,
       closeSheet: () => setOpen(null),
+      readLiveStatus,
+      breakfastLabels: STUDENT_BREAKFAST_LABELS,
+      keptValues: keptStudentValues,
+      publishFresh: publishStudentWidget,
       createOps: (core) => createStudentOps(core, setOpen),
       // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._fetchAllData(early?.pending),
+      load: (ops) => ops._fetchAllData(true),
     };
   });
   const dashboard = useDashboard(role);

@@ -5,7 +5,7 @@ import { DatePicker } from '../../components/Pickers';
 import { MenuDay } from '../../contract';
 
 import { MenuLineList } from '../../components/MenuLineList';
-import { _buildDinnerItems, archiveBreakfastItems } from '../../components/menuLines';
+import { _buildDinnerItems, archiveBreakfastItems } from '@/services/api/menuLines';
 import type { JsonObject } from '../../services/api/json';
 import { dateKey } from '../../services/api/menuDay';
 import { field, textOf } from '../../services/api/readers';

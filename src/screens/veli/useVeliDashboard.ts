@@ -1,23 +1,25 @@
+import { isCancelledError } from '@tanstack/query-core';
 import { useCallback, useState } from 'react';
 
-import { ApiService } from '../../services/api/ApiService';
 import type { JsonObject, JsonValue } from '../../services/api/json';
 import { dateKey, now } from '../../services/api/menuDay';
+import { currentAccount } from '../../services/serverState/account';
+import { readFirstAnswers, readMenuByDate } from '../../services/serverState/reads';
 import type { DashboardCore } from '../dashboard/dashboardCore';
+import { startingValues } from '../dashboard/startingValues';
 import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
 import { useDoorLanding } from '../door/useDoorLanding';
-import { Routes } from '../routes';
-import { fetchVeliFirst, takeFirstAnswers, type VeliFirstAnswers } from '../startup/firstAnswers';
 import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
 import { publishVeliWidget } from '../../widget/publishWidget';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
 import {
   initialVeliState,
+  keptVeliValues,
   readArchiveAnswer,
   readFirstLoad,
-  readLiveMenu,
   readLiveStatus,
+  VELI_BREAKFAST_LABELS,
   type VeliState,
 } from './veliState';
 
@@ -41,9 +43,8 @@ const profileClosed = (s: VeliSheets): VeliSheets => ({
 
 /** The parent's own operations, on top of the dashboard core. */
 export interface VeliOps {
-  /** The full load; at start-up it may adopt answers already asked for. */
-  _loadVeliStatus(first?: Promise<VeliFirstAnswers | null>): Promise<void>;
-  _refreshLiveStatus(): Promise<void>;
+  /** The full load; at start-up it adopts the answers the sign-in asked for. */
+  _loadVeliStatus(startUp?: boolean): Promise<void>;
   _fetchArchiveMeal(dayText: string): Promise<void>;
   _pickArchiveDay(day: Date): void;
   _toggleArchive(): void;
@@ -61,46 +62,26 @@ function createVeliOps(
   setSheets: (update: (sheets: VeliSheets) => VeliSheets) => void,
 ): VeliOps {
   const ops: VeliOps = {
-    async _loadVeliStatus(first) {
+    async _loadVeliStatus(startUp = false) {
       try {
-        const answers = await (first ?? fetchVeliFirst(core.isShown));
+        const answers = await readFirstAnswers(core.account, { startUp, isShown: core.isShown });
         if (answers === null || !core.isShown()) return;
         if (answers.status !== null) core.freshness.goodAnswer();
-        core.apply(readFirstLoad(answers.status, answers.todayMeal));
+        core.applyAnswer(readFirstLoad(answers.status, answers.todayMeal));
         if (answers.status !== null) publishVeliWidget(core.current());
       } catch {
         core.apply({ _isLoading: false });
       }
     },
 
-    async _refreshLiveStatus() {
-      const answered = core.freshness.refreshStarted();
-      let fresh = false;
-      try {
-        const status = await ApiService.getVeliStatus();
-        fresh = status !== null;
-        answered(fresh);
-        if (status !== null) core.apply(readLiveStatus(status));
-      } catch {
-        answered(false);
-        // the previous values stay; the menus are still refreshed
-      }
-      if (!core.isShown()) return;
-      try {
-        const payload = await ApiService.getYemek();
-        if (payload !== null) core.apply(readLiveMenu(payload, now()));
-      } catch {
-        // the next tick tries again
-      }
-      if (fresh && core.isShown()) publishVeliWidget(core.current());
-    },
-
     async _fetchArchiveMeal(dayText) {
       core.apply({ _archiveLoading: true });
       let answer: JsonObject | null = null;
       try {
-        answer = await ApiService.getYemekByDate(dayText);
-      } catch {
+        answer = await readMenuByDate(dayText);
+      } catch (error) {
+        // The same day picked again has asked anew: that answer ends the spinner.
+        if (isCancelledError(error)) return;
         answer = null;
       }
       // An answer for a day no longer in the box is dropped: that day's own fetch is still
@@ -156,20 +137,25 @@ function createVeliOps(
 export function useVeliDashboard() {
   const [sheets, setSheets] = useState<VeliSheets>(CLOSED);
   const [role] = useState((): DashboardRole<VeliState, VeliOps> => {
-    // After an automatic sign-in the first answers are on their way or already here; answers
-    // already here are drawn at once, without the loading face.
-    const early = takeFirstAnswers(Routes.veliDashboard);
-    const arrived = early?.arrived?.value;
+    // After an automatic sign-in the first answers are on their way or already here: answers
+    // already here, or else the values kept from the last run, are drawn at once.
+    const account = currentAccount('veli');
+    const start = startingValues(account, initialVeliState(now()), (a) =>
+      readFirstLoad(a.status, a.todayMeal),
+    );
     return {
-      initial: () => {
-        const fresh = initialVeliState(now());
-        return arrived ? { ...fresh, ...readFirstLoad(arrived.status, arrived.todayMeal) } : fresh;
-      },
+      account,
+      keptAt: start.keptAt,
+      initial: () => start.state,
       followsAppTheme: true,
       closeSheet: () => setSheets(profileClosed),
+      readLiveStatus,
+      breakfastLabels: VELI_BREAKFAST_LABELS,
+      keptValues: keptVeliValues,
+      publishFresh: publishVeliWidget,
       createOps: (core) => createVeliOps(core, setSheets),
       // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._loadVeliStatus(early?.pending),
+      load: (ops) => ops._loadVeliStatus(true),
     };
   });
   const dashboard = useDashboard(role);

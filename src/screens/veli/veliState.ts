@@ -1,6 +1,6 @@
 import { UserInfo, VeliStatus } from '../../contract';
 import { isJsonNumber, type JsonObject, type JsonValue } from '../../services/api/json';
-import { resolveBkData, resolveMealData } from '../../services/api/menuDay';
+import { resolveMealData } from '../../services/api/menuDay';
 import {
   field,
   flagField,
@@ -128,13 +128,22 @@ export function readLiveStatus(status: JsonObject): VeliPatch {
   return patch;
 }
 
-/** The live refresh's menus: both records taken even when none, the label from the hour. */
-export function readLiveMenu(payload: JsonValue, at: Date): VeliPatch {
-  return {
-    _dinnerRecord: resolveMealData(payload),
-    _breakfastRecord: resolveBkData(payload),
-    _breakfastDayLabel: at.getHours() >= 12 ? LABEL_TOMORROW : LABEL_TODAY,
-  };
+export const VELI_BREAKFAST_LABELS = { today: LABEL_TODAY, tomorrow: LABEL_TOMORROW };
+
+/** What the next start draws at once: the child's values, not the panels' own state. */
+export function keptVeliValues(state: VeliState): VeliPatch {
+  const {
+    _isLoading,
+    _isDarkMode,
+    _lastUpdateLine,
+    _archiveDate,
+    _archiveRecord,
+    _archiveLoading,
+    _archiveExpanded,
+    _movesExpanded,
+    ...fromBackend
+  } = state;
+  return fromBackend;
 }
 
 /** The archive's record for one day: the nested record under the day, else today's dinner choice. */

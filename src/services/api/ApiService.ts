@@ -142,21 +142,22 @@ export class ApiService {
     }
   }
 
-  static async getStudentStatus(): Promise<JsonObject | null> {
-    return asObject(await readCall(Paths.studentStatus, ApiService.headers()));
+  // The reads take an optional signal: a read replaced by a newer one is called off.
+  static async getStudentStatus(signal?: AbortSignal): Promise<JsonObject | null> {
+    return asObject(await readCall(Paths.studentStatus, ApiService.headers(), signal));
   }
 
-  static async getVeliStatus(): Promise<JsonObject | null> {
-    return asObject(await readCall(Paths.veliStatus, ApiService.headers()));
+  static async getVeliStatus(signal?: AbortSignal): Promise<JsonObject | null> {
+    return asObject(await readCall(Paths.veliStatus, ApiService.headers(), signal));
   }
 
-  static async getYemek(): Promise<JsonValue | null> {
-    return readCall(Paths.menu, ApiService.headers());
+  static async getYemek(signal?: AbortSignal): Promise<JsonValue | null> {
+    return readCall(Paths.menu, ApiService.headers(), signal);
   }
 
-  static async getTodayMeal(): Promise<JsonObject | null> {
+  static async getTodayMeal(signal?: AbortSignal): Promise<JsonObject | null> {
     // One path, two readings: the full loads take the answer only as a record.
-    return asObject(await ApiService.getYemek());
+    return asObject(await ApiService.getYemek(signal));
   }
 
   static async getYemekByDate(date: string): Promise<JsonObject | null> {

@@ -10,8 +10,17 @@ export function formBody(fields: Fields): string {
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
-export async function getRequest(path: string, headers: Record<string, string>): Promise<Response> {
-  return fetch(backendUrl(path), { method: 'GET', headers, credentials: REQUEST_CREDENTIALS });
+export async function getRequest(
+  path: string,
+  headers: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<Response> {
+  return fetch(backendUrl(path), {
+    method: 'GET',
+    headers,
+    credentials: REQUEST_CREDENTIALS,
+    ...(signal ? { signal } : {}),
+  });
 }
 
 export async function postForm(
@@ -63,9 +72,10 @@ export async function bodyObject(response: Response): Promise<JsonObject | undef
 export async function readCall(
   path: string,
   headers: Record<string, string>,
+  signal?: AbortSignal,
 ): Promise<JsonValue | null> {
   try {
-    const response = await getRequest(path, headers);
+    const response = await getRequest(path, headers, signal);
     if (response.status !== 200) return null;
     const value = await bodyJson(response);
     return value === undefined ? null : value;

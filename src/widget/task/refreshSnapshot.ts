@@ -1,5 +1,5 @@
 import { StudentStatus, UserInfo, VeliStatus } from '../../contract';
-import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '../../components/menuLines';
+import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '@/services/api/menuLines';
 import { ApiService } from '../../services/api/ApiService';
 import type { JsonObject, JsonValue } from '../../services/api/json';
 import { resolveMealData } from '../../services/api/menuDay';

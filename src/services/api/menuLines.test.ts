@@ -1,5 +1,5 @@
-import { decodeJson, type JsonObject, type JsonValue } from '../services/api/json';
-import { setClock } from '../services/api/menuDay';
+import { decodeJson, type JsonObject, type JsonValue } from './json';
+import { setClock } from './menuDay';
 import {
   _buildBreakfastItems,
   _buildBreakfastWidgets,
@@ -11,7 +11,7 @@ import {
   DINNER_EMPTY,
   type MenuLines,
   studentBreakfastEmoji,
-} from './menuLines';
+} from '@/services/api/menuLines';
 
 const rec = (text: string) => decodeJson(text) as JsonObject;
 

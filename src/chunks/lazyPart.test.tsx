@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TextInput } from 'react-native';
 
-import { lazyPart } from './lazyPart';
+import { lazyPart } from '@/chunks/lazyPart';
 
 // The chunk's part: a field of its own, so that a part built anew would show it empty again.
 function Field({ label }: { label: string }) {
