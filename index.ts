@@ -1,6 +1,6 @@
-import { main } from './src/main';
-import { registerBackgroundHandler } from './src/services/notificationService';
-import { registerWidgetTask } from './src/widget/widgetHost';
+import { main } from '@/main';
+import { registerBackgroundHandler } from '@/services/notificationService';
+import { registerWidgetTask } from '@/widget/widgetHost';
 
 // The home-screen widget's task, before anything else: Android may start the app for it alone.
 registerWidgetTask();

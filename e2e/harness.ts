@@ -6,7 +6,7 @@ import { delimiter, join } from 'node:path';
 
 import { Browser, BrowserContext, chromium, LaunchOptions, Page } from 'playwright-core';
 
-import { LoginStudentForm, LoginVeliForm, Paths } from '../src/contract';
+import { LoginStudentForm, LoginVeliForm, Paths } from '@/contract';
 import { fakeCameraArgs, writeQrVideo } from './fakeCamera';
 
 // The browser tests' shared pieces: Chromium from the machine, a stand-in backend per test
@@ -324,7 +324,7 @@ export async function copiedSession(backend: Backend, context: BrowserContext, p
 }
 
 /** The day text the app and the backend use (2025-03-07), of today plus n days. */
-export { dateKey as dayKey } from '../src/services/api/menuDay';
+export { dateKey as dayKey } from '@/services/api/menuDay';
 
 export function inDays(n: number): Date {
   const d = new Date();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { Paths } from '../src/contract';
+import { Paths } from '@/contract';
 import { fakeCameraArgs, writeQrVideo } from './fakeCamera';
 import {
   Backend,

@@ -12,9 +12,9 @@ import {
   StudentStatus,
   UserInfo,
   VeliStatus,
-} from '../src/contract';
-import { decodeJson, JsonObject, JsonValue } from '../src/services/api/json';
-import { dateKey } from '../src/services/api/menuDay';
+} from '@/contract';
+import { decodeJson, JsonObject, JsonValue } from '@/services/api/json';
+import { dateKey } from '@/services/api/menuDay';
 
 // Arbitrary backend JSON for the property tests: records use the keys the app reads (and
 // others), numbers come in every textual form, texts are long, non-Latin or look like values.

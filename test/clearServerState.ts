@@ -1,5 +1,5 @@
-import { signedInAs } from '../src/services/serverState/account';
-import { queryClient } from '../src/services/serverState/queryClient';
+import { signedInAs } from '@/services/serverState/account';
+import { queryClient } from '@/services/serverState/queryClient';
 
 // The query cache and the signed-in account live for the process: no test leaves answers behind.
 afterEach(() => {

@@ -1,20 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { __clearOverlays } from '../src/components/OverlayHost';
+import { __clearOverlays } from '@/components/OverlayHost';
 import { clearToasts } from '@/state/toastQueue';
-import { ApiService } from '../src/services/api/ApiService';
-import {
-  decodeJson,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-} from '../src/services/api/json';
-import { setClock } from '../src/services/api/menuDay';
-import { queryClient } from '../src/services/serverState/queryClient';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import { queryClient } from '@/services/serverState/queryClient';
 import { setupRoute } from './render';
-import { Routes } from '../src/screens/routes';
-import { StudentDashboardScreen } from '../src/screens/student/StudentDashboardScreen';
-import { forgetDrafts } from '../src/screens/student/noticeDrafts';
+import { Routes } from '@/screens/routes';
+import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
+import { forgetDrafts } from '@/screens/student/noticeDrafts';
 
 // Shared by the student dashboard's tests: the backend client is replaced at its static
 // methods; everything above it runs for real.

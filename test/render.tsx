@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '../src/components/OverlayHost';
-import { RouteHost } from '../src/screens/RouteHost';
-import { Routes, type RouteName } from '../src/screens/routes';
-import { appTheme } from '../src/theme/appThemes';
+import { OverlayHost } from '@/components/OverlayHost';
+import { RouteHost } from '@/screens/RouteHost';
+import { Routes, type RouteName } from '@/screens/routes';
+import { appTheme } from '@/theme/appThemes';
 
 // One way to render app pieces in tests: the app's providers around them.
 export function setup(ui: ReactElement, { dark = false }: { dark?: boolean } = {}) {

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { Paths } from '../../src/contract';
+import { Paths } from '@/contract';
 import { fakeCameraArgs, writeQrVideo } from '../fakeCamera';
 import {
   ApiClient,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { Paths, SUGGESTION_MAX_LENGTH } from '../../src/contract';
+import { Paths, SUGGESTION_MAX_LENGTH } from '@/contract';
 import {
   Backend,
   DEMO,

@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { Paths } from '../../src/contract';
+import { Paths } from '@/contract';
 import { Backend, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
 
 // The installed web app: its manifest and icons, the service worker's app shell that draws

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { Paths } from '../../src/contract';
+import { Paths } from '@/contract';
 import { Backend, launchBrowser, openPhone, signIn, startBackend } from '../harness';
 
 // The last good dashboard is kept for the tab and drawn at once at the next start, with the

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { Paths, type Keyed, type NoticeDate, type VeliStatus } from '../../src/contract';
+import { Paths, type Keyed, type NoticeDate, type VeliStatus } from '@/contract';
 import {
   apiSignIn,
   copiedSession,

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import glyphs from '../../src/components/icons/glyphmap.json';
+import glyphs from '@/components/icons/glyphmap.json';
 import {
   Backend,
   DEMO,

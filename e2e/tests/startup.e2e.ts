@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { LoginStudentForm, Paths } from '../../src/contract';
+import { LoginStudentForm, Paths } from '@/contract';
 import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
 
 // First start, sign-in by hand for each role, and the automatic sign-in after a reload.

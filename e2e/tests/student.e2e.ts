@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { Paths, type Keyed, type StudentRequest } from '../../src/contract';
+import { Paths, type Keyed, type StudentRequest } from '@/contract';
 import {
   apiSignIn,
   copiedSession,

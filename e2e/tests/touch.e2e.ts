@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { Paths } from '../../src/contract';
+import { Paths } from '@/contract';
 import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from '../harness';
 
 // A finger's quick double tap on the button that closes a dialog or a sheet: the first tap does

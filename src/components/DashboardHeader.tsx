@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ComponentProps, memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, Black, withOpacity } from '../theme/colors';
+import { Accent, Black, withOpacity } from '@/theme/colors';
 import { FitText } from './FitText';
 import { LastUpdateLine } from './LastUpdateLine';
 import { Logo } from './Logo';
 import { type GlowShape, PresenceAvatar } from './PresenceAvatar';
-import { usePalette } from '../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

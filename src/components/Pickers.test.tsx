@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme } from 'react-native-paper';
 
 import { setup } from '../../test/render';
-import { appTheme } from '../theme/appThemes';
-import { PickerColors, pickerTheme } from '../theme/pickerColors';
+import { appTheme } from '@/theme/appThemes';
+import { PickerColors, pickerTheme } from '@/theme/pickerColors';
 import { DatePicker, TimePicker } from './Pickers';
 import { isClockTime, isSelectableDay } from './pickedValues';
 import { DATE_HINT, TYPED_LIMITS } from './pickerTexts';

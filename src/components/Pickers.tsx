@@ -1,6 +1,6 @@
 import { ThemeProvider, useTheme } from 'react-native-paper';
 
-import { pickerTheme } from '../theme/pickerColors';
+import { pickerTheme } from '@/theme/pickerColors';
 import { DatePickerModal, TimePickerModal } from './datePickers';
 import { type DayRange, isClockTime, isSelectableDay } from './pickedValues';
 import {

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { type GlowEnd, PulseGlow } from './PulseGlow';
-import { White, withOpacity } from '../theme/colors';
+import { White, withOpacity } from '@/theme/colors';
 
 export interface GlowShape {
   /** Spread radius at the pulse's low and high point. */

@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Scrim, Slate } from '../theme/colors';
+import { Scrim, Slate } from '@/theme/colors';
 
-import { MAX_SHEET_WIDTH } from '../theme/layout';
+import { MAX_SHEET_WIDTH } from '@/theme/layout';
 import { TapShield, useTapShield } from './TapShield';
 import { ToastHost, toastRoom } from './Toast';
 import { keyboardLift, useKeyboardHeight } from './useKeyboardHeight';

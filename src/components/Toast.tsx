@@ -3,8 +3,8 @@ import { memo, useEffect, useId, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Accent, Black } from '../theme/colors';
-import { ToastMarks } from '../theme/screenPalettes';
+import { Accent, Black } from '@/theme/colors';
+import { ToastMarks } from '@/theme/screenPalettes';
 import {
   getToastSnapshot,
   registerToastHost,

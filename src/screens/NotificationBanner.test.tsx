@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { PermissionsAndroid, StyleSheet } from 'react-native';
 
 import { setup } from '../../test/render';
-import { NotificationService } from '../services/notificationService';
+import { NotificationService } from '@/services/notificationService';
 import { NotificationBanner } from './NotificationBanner';
 
 // Messages come in through the Firebase mock of the test set-up, as on the phone.

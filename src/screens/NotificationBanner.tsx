@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { NotificationService, type ForegroundBanner } from '../services/notificationService';
-import { DarkSurface, Slate, White } from '../theme/colors';
+import { NotificationService, type ForegroundBanner } from '@/services/notificationService';
+import { DarkSurface, Slate, White } from '@/theme/colors';
 
 const BANNER_MS = 5000;
 

@@ -3,7 +3,7 @@ import { type ComponentType, useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { appTheme } from '../theme/appThemes';
+import { appTheme } from '@/theme/appThemes';
 import { RouteHost } from './RouteHost';
 import { type ReplaceRoute, type RouteName, Routes, useReplaceRoute } from './routes';
 

@@ -5,10 +5,10 @@ import { StyleSheet } from 'react-native';
 
 import { __reset, __snapshot } from '../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../test/render';
-import { ApiService, type ApiResult } from '../services/api/ApiService';
-import { NotificationService } from '../services/notificationService';
-import { secureStore } from '../storage/secureStore';
-import { themeNotifier } from '../theme/themeNotifier';
+import { ApiService, type ApiResult } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
 import { Routes } from './routes';
 import { SplashScreen } from './SplashScreen';
 

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useMountedRef } from '../components/useMounted';
-import { NotificationService } from '../services/notificationService';
-import { Accent, AppBackground } from '../theme/colors';
-import { applyGlobalSystemUI } from '../theme/systemUI';
-import { useIsDarkAppTheme } from '../theme/themeNotifier';
+import { useMountedRef } from '@/components/useMounted';
+import { NotificationService } from '@/services/notificationService';
+import { Accent, AppBackground } from '@/theme/colors';
+import { applyGlobalSystemUI } from '@/theme/systemUI';
+import { useIsDarkAppTheme } from '@/theme/themeNotifier';
 import { useReplaceRoute } from './routes';
 import { autoSignIn } from './startup/autoSignIn';
 

@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { anyJson, anyRecord, SEED } from '../../test/arbitraryJson';
-import { ApiService } from '../services/api/ApiService';
-import { isJsonObject, type JsonObject, type JsonValue } from '../services/api/json';
+import { ApiService } from '@/services/api/ApiService';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
 import { initialStudentState } from './student/studentState';
 import { useStudentDashboard } from './student/useStudentDashboard';
 import { useVeliDashboard } from './veli/useVeliDashboard';

@@ -9,9 +9,9 @@ import {
   resetDashboardWorld,
 } from '../../test/dashboardTestKit';
 import { setupRoute } from '../../test/render';
-import { fitScale } from '../components/FitText';
-import { ApiService } from '../services/api/ApiService';
-import { decodeJson, type JsonObject } from '../services/api/json';
+import { fitScale } from '@/components/FitText';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject } from '@/services/api/json';
 import { Routes } from './routes';
 import { VeliDashboardScreen } from './veli/VeliDashboardScreen';
 

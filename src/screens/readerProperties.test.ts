@@ -9,7 +9,7 @@ import {
   archiveBreakfastItems,
   MenuLines,
 } from '@/services/api/menuLines';
-import { isJsonObject } from '../services/api/json';
+import { isJsonObject } from '@/services/api/json';
 import { doorToast } from './student/doorResult';
 import { noticeEntryView } from './student/noticeEntry';
 import { movementRow } from './veli/movementRow';

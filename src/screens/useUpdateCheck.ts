@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { useMountedRef } from '../components/useMounted';
-import { UpdateService, type UpdateContext } from '../services/updateService';
+import { useMountedRef } from '@/components/useMounted';
+import { UpdateService, type UpdateContext } from '@/services/updateService';
 
 /**
  * A landing screen calls this once: the version check runs after the screen's first frame,

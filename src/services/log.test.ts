@@ -81,7 +81,7 @@ beforeEach(async () => {
     log: require('./log'),
   };
   m.log.setDebugSink((line) => lines.push(line));
-  const { secureStore } = require('../storage/secureStore');
+  const { secureStore } = require('@/storage/secureStore');
   await secureStore.set('saved_user_type', 'student');
   await secureStore.set('saved_user_id', '12');
   await secureStore.set('saved_user_pass', PIN);

@@ -69,8 +69,8 @@ type Modules = {
     __message: ((m: unknown) => void)[];
   };
   ApiService: typeof import('./api/ApiService').ApiService;
-  secureStore: typeof import('../storage/secureStore').secureStore;
-  plainStore: typeof import('../storage/plainStore').plainStore;
+  secureStore: typeof import('@/storage/secureStore').secureStore;
+  plainStore: typeof import('@/storage/plainStore').plainStore;
   AsyncStorage: { setItem: jest.Mock };
   lines: string[];
 };
@@ -91,8 +91,8 @@ beforeEach(() => {
     service,
     messaging: require('./messaging').messaging,
     ApiService: require('./api/ApiService').ApiService,
-    secureStore: require('../storage/secureStore').secureStore,
-    plainStore: require('../storage/plainStore').plainStore,
+    secureStore: require('@/storage/secureStore').secureStore,
+    plainStore: require('@/storage/plainStore').plainStore,
     AsyncStorage: require('@react-native-async-storage/async-storage'),
     lines,
   };

@@ -1,8 +1,8 @@
-import { Keys } from '../storage/keys';
-import { plainStore } from '../storage/plainStore';
-import { secureStore } from '../storage/secureStore';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
+import { secureStore } from '@/storage/secureStore';
 import { ApiService } from './api/ApiService';
-import { NOBODY, Paths, RegisterTokenBody } from '../contract';
+import { NOBODY, Paths, RegisterTokenBody } from '@/contract';
 import { postJson } from './api/http';
 import { debugLog, errorText, watchSecret } from './log';
 import { messaging, type NotificationPermission, type PushMessage } from './messaging';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { Keys, PLAIN_KEYS, SECURE_KEYS } from '../storage/keys';
+import { Keys, PLAIN_KEYS, SECURE_KEYS } from '@/storage/keys';
 import { clearLocalSession } from './session';
 
 const fake = SecureStore as unknown as typeof SecureStore & {

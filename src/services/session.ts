@@ -1,7 +1,7 @@
-import { Keys, SECURE_KEYS } from '../storage/keys';
-import { plainStore } from '../storage/plainStore';
-import { secureStore } from '../storage/secureStore';
-import { clearWidget } from '../widget/publishWidget';
+import { Keys, SECURE_KEYS } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
+import { secureStore } from '@/storage/secureStore';
+import { clearWidget } from '@/widget/publishWidget';
 import { ApiService } from './api/ApiService';
 import { NotificationService } from './notificationService';
 import { signedInAs } from './serverState/account';

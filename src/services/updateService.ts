@@ -1,5 +1,5 @@
-import { backendUrl, getBaseUrl } from '../config';
-import { AppVersion, Paths } from '../contract';
+import { backendUrl, getBaseUrl } from '@/config';
+import { AppVersion, Paths } from '@/contract';
 import { decodeJson, isJsonNumber, isJsonObject, JsonValue } from './api/json';
 import { field } from './api/readers';
 import { fetchRead } from './serverState/queryClient';

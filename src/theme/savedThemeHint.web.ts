@@ -1,4 +1,4 @@
-import { Keys } from '../storage/keys';
+import { Keys } from '@/storage/keys';
 import { themeModeFromStored, type ThemeMode } from './themeNotifier';
 
 // The browser has no system splash, but its plain store (localStorage) can be read at once, so

@@ -1,5 +1,5 @@
-import { Keys } from '../storage/keys';
-import { plainStore } from '../storage/plainStore';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
 import { applyGlobalSystemUI } from './systemUI';
 import { themeNotifier } from './themeNotifier';
 

@@ -1,6 +1,6 @@
 import { allNodes, clickAreas, textsOf, treeOf, type WidgetNode } from '../../test/widgetTree';
 import { WIDGET } from '../../app.config';
-import { DOOR_LINK as APP_DOOR_LINK, isDoorLink } from '../screens/door/doorUrl';
+import { DOOR_LINK as APP_DOOR_LINK, isDoorLink } from '@/screens/door/doorUrl';
 import type { WidgetSnapshot } from './snapshot';
 import { DOOR_LINK, TarvoWidget, WIDGET_NAME } from './TarvoWidget';
 

@@ -1,6 +1,6 @@
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
-import { Accent, AccentDeep, LabelFill, Slate, White } from '../theme/colors';
+import { Accent, AccentDeep, LabelFill, Slate, White } from '@/theme/colors';
 import { staleLine, type WidgetPresence, type WidgetSnapshot } from './snapshot';
 import {
   DinnerColumn,

@@ -8,15 +8,15 @@ import {
   resetDashboardWorld,
   settle,
 } from '../../test/dashboardTestKit';
-import { ApiService } from '../services/api/ApiService';
-import { useStudentDashboard } from '../screens/student/useStudentDashboard';
-import { useVeliDashboard } from '../screens/veli/useVeliDashboard';
-import { Keys } from '../storage/keys';
+import { ApiService } from '@/services/api/ApiService';
+import { useStudentDashboard } from '@/screens/student/useStudentDashboard';
+import { useVeliDashboard } from '@/screens/veli/useVeliDashboard';
+import { Keys } from '@/storage/keys';
 import { clearWidget } from './publishWidget';
 
 // The dashboards hand the widget what they draw from a fresh status, and only then.
 
-jest.mock('../screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 const kept = async () => {
   const text = await AsyncStorage.getItem(Keys.widgetSnapshot);

@@ -3,7 +3,7 @@ import { AppRegistry } from 'react-native';
 import { requestWidgetUpdate } from 'react-native-android-widget';
 
 import { textsOf, treeOf } from '../../test/widgetTree';
-import { Keys } from '../storage/keys';
+import { Keys } from '@/storage/keys';
 import { clearWidget, publishStudentWidget, publishVeliWidget } from './publishWidget';
 import { registerWidgetTask } from './widgetHost';
 

@@ -1,5 +1,5 @@
 import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '@/services/api/menuLines';
-import type { JsonObject } from '../services/api/json';
+import type { JsonObject } from '@/services/api/json';
 
 // What the home-screen widget shows, and nothing more: no name of an account, no PIN, no
 // password, no cookie. It is kept as it was last drawn, so a read that fails keeps it.

@@ -1,5 +1,5 @@
-import { Keys } from '../storage/keys';
-import { plainStore } from '../storage/plainStore';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
 import { snapshotFrom, type WidgetSnapshot } from './snapshot';
 
 // The widget's own kept data: only what it shows. A store that refuses is no reason to fail a

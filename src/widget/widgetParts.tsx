@@ -1,9 +1,9 @@
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
 import type { MenuLines } from '@/services/api/menuLines';
-import { AccentDeep } from '../theme/colors';
-import { StudentPalettes } from '../theme/studentPalette';
-import { VeliPalettes } from '../theme/veliPalette';
+import { AccentDeep } from '@/theme/colors';
+import { StudentPalettes } from '@/theme/studentPalette';
+import { VeliPalettes } from '@/theme/veliPalette';
 
 // The pieces the widget's faces are made of: the looks of both themes, the frame that opens
 // the app, the dinner column, the presence pill and the spoken sentence.

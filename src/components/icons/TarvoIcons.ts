@@ -1,6 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-import { ICON_FONT_FAMILY, iconFontFile } from '../../theme/iconFont';
+import { ICON_FONT_FAMILY, iconFontFile } from '@/theme/iconFont';
 import glyphMap from './glyphmap.json';
 
 // The Material Community glyphs the app draws, and nothing else (npm run icons writes both

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { __clearOverlays } from '../../components/OverlayHost';
-import { ApiService } from '../../services/api/ApiService';
-import { NotificationService } from '../../services/notificationService';
-import { UpdateService } from '../../services/updateService';
-import { Keys } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
+import { __clearOverlays } from '@/components/OverlayHost';
+import { ApiService } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
+import { UpdateService } from '@/services/updateService';
+import { Keys } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
 import { __reset as resetSecureStore } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
-import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
-import { Routes } from '../routes';
+import { NotificationSettingsDialog } from '@/screens/notifications/NotificationSettingsDialog';
+import { Routes } from '@/screens/routes';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
 import { BRIDGE_SCRIPT } from './bridgeScript';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardHeight } from '../../components/useKeyboardHeight';
-import { AppBackground } from '../../theme/colors';
-import { useDoorLanding } from '../door/useDoorLanding';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { AppBackground } from '@/theme/colors';
+import { useDoorLanding } from '@/screens/door/useDoorLanding';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
 import { PanelLoadingBar } from './PanelLoadingBar';

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { __reset as resetSecureStore } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
-import { UpdateService } from '../../services/updateService';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { Routes } from '../routes';
+import { UpdateService } from '@/services/updateService';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { Routes } from '@/screens/routes';
 import { AdminDashboardScreen } from './AdminDashboardScreen';
 
 // Edge to edge, the panel keeps its page inside the system bars and above the keyboard.

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
-import { dialogColors } from '../../theme/dialogColors';
-import { useTapShield } from '../../components/TapShield';
+import { Accent } from '@/theme/colors';
+import { dialogColors } from '@/theme/dialogColors';
+import { useTapShield } from '@/components/TapShield';
 
 interface Props {
   isDark: boolean;

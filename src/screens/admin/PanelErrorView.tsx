@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Accent, White } from '../../theme/colors';
-import { pageTextColors } from '../../theme/screenPalettes';
+import { Accent, White } from '@/theme/colors';
+import { pageTextColors } from '@/theme/screenPalettes';
 
 const FALLBACK_MESSAGE = 'Sunucuya bağlanırken bir hata oluştu.';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { Accent, Transparent } from '../../theme/colors';
+import { Accent, Transparent } from '@/theme/colors';
 
 const SWEEP_MS = 1200;
 /** The running part's share of the track while no figure is known. */

@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 import { BRIDGE_SCRIPT } from './bridgeScript';
 import { expiredPanelCookies, panelCookieHeader } from './panelCookie';
 import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
-import { Transparent } from '../../theme/colors';
+import { Transparent } from '@/theme/colors';
 
 interface NavigationState {
   nativeEvent: { canGoBack: boolean };

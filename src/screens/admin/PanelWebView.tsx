@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BRIDGE_NAME } from './bridgeMessages';
 import type { PanelCookie, PanelWebViewLayer, PanelWebViewProps } from './panelTypes';
-import { Transparent } from '../../theme/colors';
+import { Transparent } from '@/theme/colors';
 
 // The web preview's panel: an iframe of the origin that serves both the app and the backend.
 // The browser's own session cookie carries the session there, and a script could neither set

@@ -4,20 +4,20 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setupRoute } from '../../../test/render';
-import { __clearOverlays } from '../../components/OverlayHost';
+import { __clearOverlays } from '@/components/OverlayHost';
 import { clearToasts } from '@/state/toastQueue';
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, type JsonObject } from '../../services/api/json';
-import { StudentPalettes } from '../../theme/studentPalette';
-import { VeliPalettes } from '../../theme/veliPalette';
-import { Routes, type RouteName } from '../routes';
-import { StudentDashboardScreen } from '../student/StudentDashboardScreen';
-import { useStudentDashboard } from '../student/useStudentDashboard';
-import { useVeliDashboard } from '../veli/useVeliDashboard';
-import { VeliDashboardScreen } from '../veli/VeliDashboardScreen';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject } from '@/services/api/json';
+import { StudentPalettes } from '@/theme/studentPalette';
+import { VeliPalettes } from '@/theme/veliPalette';
+import { Routes, type RouteName } from '@/screens/routes';
+import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
+import { useStudentDashboard } from '@/screens/student/useStudentDashboard';
+import { useVeliDashboard } from '@/screens/veli/useVeliDashboard';
+import { VeliDashboardScreen } from '@/screens/veli/VeliDashboardScreen';
 import { lastUpdateLine, WAITING_LINE } from './statusFreshness';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 // Both dashboards keep their values when the status stops coming; after three refreshes in a
 // row without a good answer, a line under the presence says since when.

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { usePulse } from '../../components/usePulse';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
-import { useUpdateCheck } from '../useUpdateCheck';
+import { usePulse } from '@/components/usePulse';
+import { applyGlobalSystemUI } from '@/theme/systemUI';
+import { useUpdateCheck } from '@/screens/useUpdateCheck';
 import {
   createDashboardCore,
   initialDarkMode,

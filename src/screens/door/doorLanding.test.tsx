@@ -4,13 +4,13 @@ import { Linking } from 'react-native';
 
 import { __reset } from '../../../test/fakes/secureStoreFake';
 import { mockBackend } from '../../../test/dashboardTestKit';
-import { __clearOverlays } from '../../components/OverlayHost';
+import { __clearOverlays } from '@/components/OverlayHost';
 import { clearToasts } from '@/state/toastQueue';
-import { TarvoRoot } from '../../main';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { ApiService } from '../../services/api/ApiService';
-import { NotificationService } from '../../services/notificationService';
+import { TarvoRoot } from '@/main';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { ApiService } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
 import { DOOR_LINK, isDoorLink } from './doorUrl';
 
 jest.mock('expo-splash-screen', () => ({
@@ -18,7 +18,7 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
   setOptions: jest.fn(),
 }));
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 // The whole app from its root: the saved sign-in, the automatic sign-in's answer and the door
 // link decide where it lands and whether the scanner opens there.

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Accent } from '../../theme/colors';
-import type { LoginPalette } from '../../theme/screenPalettes';
+import { Accent } from '@/theme/colors';
+import type { LoginPalette } from '@/theme/screenPalettes';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -4,13 +4,13 @@ import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
 import { setupRoute } from '../../../test/render';
-import { ApiService, type ApiResult } from '../../services/api/ApiService';
-import { NotificationService } from '../../services/notificationService';
-import { UpdateService } from '../../services/updateService';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
+import { ApiService, type ApiResult } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
+import { UpdateService } from '@/services/updateService';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
 import { LoginScreen } from './LoginScreen';
-import { Routes } from '../routes';
+import { Routes } from '@/screens/routes';
 
 // The system colour scheme, as the React Native test preset mocks it.
 const useColorScheme: jest.Mock =

@@ -3,19 +3,19 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Logo } from '../../components/Logo';
-import { useKeyboardHeight } from '../../components/useKeyboardHeight';
-import { useRevealFocused } from '../../components/useRevealFocused';
-import { Accent, LabelFill, AppBackground, Black, White, withOpacity } from '../../theme/colors';
-import { loginPalette } from '../../theme/screenPalettes';
-import { applyGlobalSystemUI } from '../../theme/systemUI';
-import * as TarvoApp from '../../theme/tarvoApp';
-import { useIsDarkAppTheme } from '../../theme/themeNotifier';
-import { useDoorLanding } from '../door/useDoorLanding';
+import { Logo } from '@/components/Logo';
+import { useKeyboardHeight } from '@/components/useKeyboardHeight';
+import { useRevealFocused } from '@/components/useRevealFocused';
+import { Accent, LabelFill, AppBackground, Black, White, withOpacity } from '@/theme/colors';
+import { loginPalette } from '@/theme/screenPalettes';
+import { applyGlobalSystemUI } from '@/theme/systemUI';
+import * as TarvoApp from '@/theme/tarvoApp';
+import { useIsDarkAppTheme } from '@/theme/themeNotifier';
+import { useDoorLanding } from '@/screens/door/useDoorLanding';
 import { LoginInput, type Controller, type IconName } from './LoginInput';
 import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
-import { useUpdateCheck } from '../useUpdateCheck';
+import { useUpdateCheck } from '@/screens/useUpdateCheck';
 
 function _buildInput(
   controller: Controller,

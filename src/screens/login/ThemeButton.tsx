@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, Slate, White } from '../../theme/colors';
+import { Accent, Slate, White } from '@/theme/colors';
 
 const TOOLTIP_MS = 1500;
 

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 
-import { useMountedRef } from '../../components/useMounted';
-import { ApiService } from '../../services/api/ApiService';
-import { NotificationService } from '../../services/notificationService';
-import { Keys } from '../../storage/keys';
-import { plainStore } from '../../storage/plainStore';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { Routes, useReplaceRoute } from '../routes';
-import { signedInTo } from '../startup/autoSignIn';
+import { useMountedRef } from '@/components/useMounted';
+import { ApiService } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
+import { Keys } from '@/storage/keys';
+import { plainStore } from '@/storage/plainStore';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { Routes, useReplaceRoute } from '@/screens/routes';
+import { signedInTo } from '@/screens/startup/autoSignIn';
 
 export const STUDENT_TAB = 0;
 export const VELI_TAB = 1;

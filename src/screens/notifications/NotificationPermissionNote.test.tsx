@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { setup } from '../../../test/render';
-import { NotificationService } from '../../services/notificationService';
+import { NotificationService } from '@/services/notificationService';
 import {
   NotificationPermissionNote,
   PERMISSION_BLOCKED_TEXT,

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { Accent, withOpacity } from '../../theme/colors';
+import { Accent, withOpacity } from '@/theme/colors';
 import { useNotificationPermission } from './useNotificationPermission';
 
 interface Props {

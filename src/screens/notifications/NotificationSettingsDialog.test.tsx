@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setup } from '../../../test/render';
-import { __clearOverlays } from '../../components/OverlayHost';
-import { NotificationService } from '../../services/notificationService';
-import { themeNotifier } from '../../theme/themeNotifier';
+import { __clearOverlays } from '@/components/OverlayHost';
+import { NotificationService } from '@/services/notificationService';
+import { themeNotifier } from '@/theme/themeNotifier';
 import { NotificationSettingsDialog } from './NotificationSettingsDialog';
 
-jest.mock('../../services/notificationService', () => {
-  const actual = jest.requireActual('../../services/notificationService');
+jest.mock('@/services/notificationService', () => {
+  const actual = jest.requireActual('@/services/notificationService');
   return {
     ...actual,
     NotificationService: {

@@ -2,13 +2,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ActivityIndicator, Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
 
-import { showOverlay } from '../../components/OverlayHost';
-import { Accent, SwitchTrackOff, White } from '../../theme/colors';
-import { dialogColors, type DialogColors } from '../../theme/dialogColors';
-import { useIsDarkAppTheme } from '../../theme/themeNotifier';
+import { showOverlay } from '@/components/OverlayHost';
+import { Accent, SwitchTrackOff, White } from '@/theme/colors';
+import { dialogColors, type DialogColors } from '@/theme/dialogColors';
+import { useIsDarkAppTheme } from '@/theme/themeNotifier';
 import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
-import { useTapShield } from '../../components/TapShield';
+import { useTapShield } from '@/components/TapShield';
 
 export interface DialogContext {
   isShown: () => boolean;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
-import { useAppReturn } from '../../components/useAppReturn';
-import { useMountedRef } from '../../components/useMounted';
-import type { NotificationPermission } from '../../services/messaging';
-import { NotificationService } from '../../services/notificationService';
+import { useAppReturn } from '@/components/useAppReturn';
+import { useMountedRef } from '@/components/useMounted';
+import type { NotificationPermission } from '@/services/messaging';
+import { NotificationService } from '@/services/notificationService';
 
 export interface NotificationPermissionView {
   /** null until the first answer arrives. */

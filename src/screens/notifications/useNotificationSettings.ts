@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { createStateCore } from '@/state/stateCore';
-import { NotificationService } from '../../services/notificationService';
+import { NotificationService } from '@/services/notificationService';
 
 export interface NotificationPrefsState {
   _notifyMeal: boolean;

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, Scrim, White } from '../../theme/colors';
-import { useTapShield } from '../../components/TapShield';
-import { usePalette } from '../../theme/DashboardTheme';
+import { Accent, Scrim, White } from '@/theme/colors';
+import { useTapShield } from '@/components/TapShield';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   message: string;

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TimePicker } from '../../components/Pickers';
+import { TimePicker } from '@/components/Pickers';
 
-import { Sheet } from '../../components/Sheet';
-import { SendButton, SheetTitle } from '../../components/SheetPieces';
-import { Accent } from '../../theme/colors';
+import { Sheet } from '@/components/Sheet';
+import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { Accent } from '@/theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 import type { LateDraft } from './noticeDrafts';
 
 interface Props {

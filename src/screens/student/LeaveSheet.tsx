@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePicker } from '../../components/Pickers';
+import { DatePicker } from '@/components/Pickers';
 
-import { Sheet } from '../../components/Sheet';
-import { SendButton, SheetTitle } from '../../components/SheetPieces';
-import { now } from '../../services/api/menuDay';
-import { Accent } from '../../theme/colors';
+import { Sheet } from '@/components/Sheet';
+import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { now } from '@/services/api/menuDay';
+import { Accent } from '@/theme/colors';
 import {
   DEFAULT_LEAVE_MS,
   LEAVE_RANGE_MS,
@@ -19,7 +19,7 @@ import {
   returnAfterMove,
   shownDate,
 } from './noticeTexts';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 import type { LeaveDraft } from './noticeDrafts';
 
 interface Props {

@@ -1,13 +1,13 @@
-import { Gradient } from '../../components/Gradient';
+import { Gradient } from '@/components/Gradient';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MenuLineList } from '../../components/MenuLineList';
+import { MenuLineList } from '@/components/MenuLineList';
 import { _buildBreakfastWidgets, _buildDinnerWidgets } from '@/services/api/menuLines';
-import type { JsonObject } from '../../services/api/json';
-import { Gradients } from '../../theme/studentPalette';
-import { Slate, White, withOpacity } from '../../theme/colors';
+import type { JsonObject } from '@/services/api/json';
+import { Gradients } from '@/theme/studentPalette';
+import { Slate, White, withOpacity } from '@/theme/colors';
 
 interface Props {
   dinner: JsonObject | null;

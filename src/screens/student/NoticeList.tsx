@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonValue } from '../../services/api/json';
-import { LabelFill, White } from '../../theme/colors';
+import type { JsonValue } from '@/services/api/json';
+import { LabelFill, White } from '@/theme/colors';
 import { noticeEntryView } from './noticeEntry';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   requests: JsonValue[];

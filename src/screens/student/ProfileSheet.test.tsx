@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getToastSnapshot } from '@/state/toastQueue';
-import { NotificationService } from '../../services/notificationService';
-import { AppBackground } from '../../theme/colors';
+import { NotificationService } from '@/services/notificationService';
+import { AppBackground } from '@/theme/colors';
 import { __reset, __snapshot, setItemAsync } from '../../../test/fakes/secureStoreFake';
 import {
   type Backend,
@@ -15,7 +15,7 @@ import {
   settle,
 } from '../../../test/dashboardTestKit';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 const STATUS =
   '{"target_temp":22,"min_limit":18,"heat_limit":28,"user":{"name":"Ayşe Yılmaz","room":104,"floor":1}}';

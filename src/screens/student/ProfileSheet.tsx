@@ -3,11 +3,11 @@ import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '../../components/Sheet';
-import { useMountedRef } from '../../components/useMounted';
-import { Accent, withOpacity } from '../../theme/colors';
+import { Sheet } from '@/components/Sheet';
+import { useMountedRef } from '@/components/useMounted';
+import { Accent, withOpacity } from '@/theme/colors';
 import { clampTarget, roundHalfAway } from './targetTemperature';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   isDark: boolean;

@@ -5,7 +5,7 @@ import { notificationAsync } from 'expo-haptics';
 import { AppState, Linking } from 'react-native';
 
 import { getToastSnapshot } from '@/state/toastQueue';
-import type { JsonObject } from '../../services/api/json';
+import type { JsonObject } from '@/services/api/json';
 import {
   type Backend,
   deferred,
@@ -17,7 +17,7 @@ import {
 } from '../../../test/dashboardTestKit';
 import { doorToast } from './doorResult';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 // The phone cannot tell beforehand whether there is a camera; a browser can (set per test).
 const mockCameraProbe: { ask: null | (() => Promise<boolean>) } = { ask: null };
 jest.mock('./cameraPresence', () => ({

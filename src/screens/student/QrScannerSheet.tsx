@@ -7,13 +7,13 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '../../components/Sheet';
-import { SheetTitle } from '../../components/SheetPieces';
-import { useAppReturn } from '../../components/useAppReturn';
-import { LabelFill, Black, Slate, White, withOpacity } from '../../theme/colors';
+import { Sheet } from '@/components/Sheet';
+import { SheetTitle } from '@/components/SheetPieces';
+import { useAppReturn } from '@/components/useAppReturn';
+import { LabelFill, Black, Slate, White, withOpacity } from '@/theme/colors';
 import { askCameraMissing } from './cameraPresence';
 import { prepareQrDecoder } from './qrDecoder';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 prepareQrDecoder();
 

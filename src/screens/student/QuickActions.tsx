@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Gradient } from '../../components/Gradient';
+import { Gradient } from '@/components/Gradient';
 import { ComponentProps, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Accent, White, withOpacity } from '../../theme/colors';
-import { Gradients } from '../../theme/studentPalette';
+import { Accent, White, withOpacity } from '@/theme/colors';
+import { Gradients } from '@/theme/studentPalette';
 import { QUICK_NOTICES, type QuickNotice } from './quickNotices';
-import { usePalette } from '../../theme/DashboardTheme';
-import type { DashboardPalette } from '../../theme/dashboardPalettes';
+import { usePalette } from '@/theme/DashboardTheme';
+import type { DashboardPalette } from '@/theme/dashboardPalettes';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { TOAST_DURATION_MS } from '@/state/toastQueue';
-import type { JsonObject } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import { Accent } from '../../theme/colors';
-import * as systemUI from '../../theme/systemUI';
+import type { JsonObject } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import { Accent } from '@/theme/colors';
+import * as systemUI from '@/theme/systemUI';
 import {
   advance,
   deferred,
@@ -19,7 +19,7 @@ import {
 } from '../../../test/dashboardTestKit';
 import { glowCloseTo, glowOf } from '../../../test/glow';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getToastSnapshot } from '@/state/toastQueue';
-import { setClock } from '../../services/api/menuDay';
+import { setClock } from '@/services/api/menuDay';
 import {
   type Backend,
   deferred,
@@ -13,7 +13,7 @@ import {
   settle,
 } from '../../../test/dashboardTestKit';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 // The pickers are the toolkit's own; here they only record what they were given and let the
 // test choose a value.

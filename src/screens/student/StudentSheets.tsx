@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { useReplaceRoute } from '../routes';
+import { useReplaceRoute } from '@/screens/routes';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LateSheet } from './LateSheet';
 import { LeaveSheet } from './LeaveSheet';

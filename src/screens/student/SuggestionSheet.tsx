@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { SUGGESTION_MAX_LENGTH } from '../../contract';
-import { Sheet } from '../../components/Sheet';
-import { SendButton, SheetTitle } from '../../components/SheetPieces';
-import { Accent, LabelFill } from '../../theme/colors';
-import { usePalette } from '../../theme/DashboardTheme';
+import { SUGGESTION_MAX_LENGTH } from '@/contract';
+import { Sheet } from '@/components/Sheet';
+import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { Accent, LabelFill } from '@/theme/colors';
+import { usePalette } from '@/theme/DashboardTheme';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
 
 interface Props {

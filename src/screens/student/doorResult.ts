@@ -1,5 +1,5 @@
-import { DoorResult } from '../../contract';
-import { field, textOf } from '../../services/api/readers';
+import { DoorResult } from '@/contract';
+import { field, textOf } from '@/services/api/readers';
 
 export interface DoorToast {
   title: string;

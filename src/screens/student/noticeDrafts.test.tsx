@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SUGGESTION_MAX_LENGTH } from '../../contract';
+import { SUGGESTION_MAX_LENGTH } from '@/contract';
 import { getToastSnapshot } from '@/state/toastQueue';
-import { setClock } from '../../services/api/menuDay';
-import { NotificationService } from '../../services/notificationService';
+import { setClock } from '@/services/api/menuDay';
+import { NotificationService } from '@/services/notificationService';
 import {
   type Backend,
   deferred,
@@ -16,7 +16,7 @@ import {
 import { draftOf, forgetDrafts, sendKeeping } from './noticeDrafts';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 // What a student typed or chose in a sheet survives a send that did not get through: the next
 // opening starts with it. A success and a sign-out clear it; nothing of it is ever stored.

@@ -1,4 +1,4 @@
-import { whenSignedOut } from '../../services/session';
+import { whenSignedOut } from '@/services/session';
 
 // What a student sent from a sheet and did not get through (a refusal, no connection): the
 // next opening of the same sheet starts with it, so only "send" is left to tap. A success

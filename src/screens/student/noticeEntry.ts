@@ -1,7 +1,7 @@
-import { StudentRequest } from '../../contract';
-import type { JsonValue } from '../../services/api/json';
-import { field, stringField, textOf } from '../../services/api/readers';
-import { Accent } from '../../theme/colors';
+import { StudentRequest } from '@/contract';
+import type { JsonValue } from '@/services/api/json';
+import { field, stringField, textOf } from '@/services/api/readers';
+import { Accent } from '@/theme/colors';
 
 // How one filed notice reads in "Geçmiş Bildirilerim". Any decoded value may arrive here.
 

@@ -1,6 +1,6 @@
-import { StudentStatus, UserInfo } from '../../contract';
-import { isJsonObject, JsonObject, JsonValue } from '../../services/api/json';
-import { resolveMealData } from '../../services/api/menuDay';
+import { StudentStatus, UserInfo } from '@/contract';
+import { isJsonObject, JsonObject, JsonValue } from '@/services/api/json';
+import { resolveMealData } from '@/services/api/menuDay';
 import {
   field,
   flagField,
@@ -9,7 +9,7 @@ import {
   recordField,
   stringField,
   textField,
-} from '../../services/api/readers';
+} from '@/services/api/readers';
 
 // What the student dashboard shows, and how a status record or a menu answer becomes it.
 export interface StudentState {

@@ -1,4 +1,4 @@
-import { SUGGESTION_MAX_LENGTH } from '../../contract';
+import { SUGGESTION_MAX_LENGTH } from '@/contract';
 
 // The suggestion field stops where the backend does, and says so as the limit nears.
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api/ApiService';
-import type { JsonObject } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import { themeNotifier } from '../../theme/themeNotifier';
+import { ApiService } from '@/services/api/ApiService';
+import type { JsonObject } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import { themeNotifier } from '@/theme/themeNotifier';
 import {
   advance,
   deferred,
@@ -17,7 +17,7 @@ import {
 import { initialStudentState, type StudentState } from './studentState';
 import { LIVE_REFRESH_INTERVAL_MS, useStudentDashboard } from './useStudentDashboard';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -1,22 +1,22 @@
 import { useEffect, useState } from 'react';
 
 import { clearToasts, enqueueToast } from '@/state/toastQueue';
-import { ApiService } from '../../services/api/ApiService';
-import { isJsonObject, type JsonValue } from '../../services/api/json';
-import { dateKey, now } from '../../services/api/menuDay';
-import { field } from '../../services/api/readers';
-import { currentAccount } from '../../services/serverState/account';
-import { readFirstAnswers } from '../../services/serverState/reads';
-import { StudentRequest } from '../../contract';
-import type { DashboardCore } from '../dashboard/dashboardCore';
-import { startingValues } from '../dashboard/startingValues';
-import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
-import { useDoorLanding } from '../door/useDoorLanding';
+import { ApiService } from '@/services/api/ApiService';
+import { isJsonObject, type JsonValue } from '@/services/api/json';
+import { dateKey, now } from '@/services/api/menuDay';
+import { field } from '@/services/api/readers';
+import { currentAccount } from '@/services/serverState/account';
+import { readFirstAnswers } from '@/services/serverState/reads';
+import { StudentRequest } from '@/contract';
+import type { DashboardCore } from '@/screens/dashboard/dashboardCore';
+import { startingValues } from '@/screens/dashboard/startingValues';
+import { useDashboard, type DashboardRole } from '@/screens/dashboard/useDashboard';
+import { useDoorLanding } from '@/screens/door/useDoorLanding';
 import { feelDoorOpened } from './doorHaptic';
 import { doorToast } from './doorResult';
 import { lateDetails } from './noticeTexts';
-import { paletteFor } from '../../theme/studentPalette';
-import { publishStudentWidget } from '../../widget/publishWidget';
+import { paletteFor } from '@/theme/studentPalette';
+import { publishStudentWidget } from '@/widget/publishWidget';
 import {
   initialStudentState,
   keptStudentValues,
@@ -27,7 +27,7 @@ import {
   type StudentState,
 } from './studentState';
 
-export { LIVE_REFRESH_INTERVAL_MS } from '../dashboard/dashboardCore';
+export { LIVE_REFRESH_INTERVAL_MS } from '@/screens/dashboard/dashboardCore';
 
 export type OpenSheet =
   | { kind: 'izin' }

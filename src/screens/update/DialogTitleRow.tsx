@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Accent } from '../../theme/colors';
+import { Accent } from '@/theme/colors';
 
 interface Props {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

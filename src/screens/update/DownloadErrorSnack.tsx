@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { Accent, White } from '../../theme/colors';
+import { Accent, White } from '@/theme/colors';
 
 interface Props {
   message: string;

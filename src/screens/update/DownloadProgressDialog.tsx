@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { Accent } from '../../theme/colors';
-import { dialogColors } from '../../theme/dialogColors';
-import { useTapShield } from '../../components/TapShield';
+import { Accent } from '@/theme/colors';
+import { dialogColors } from '@/theme/dialogColors';
+import { useTapShield } from '@/components/TapShield';
 
 export interface DownloadProgressState {
   fraction: number;

@@ -1,10 +1,10 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { LabelFill, White } from '../../theme/colors';
-import { dialogColors } from '../../theme/dialogColors';
+import { LabelFill, White } from '@/theme/colors';
+import { dialogColors } from '@/theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
-import { useTapShield } from '../../components/TapShield';
+import { useTapShield } from '@/components/TapShield';
 
 interface Props {
   isDark: boolean;

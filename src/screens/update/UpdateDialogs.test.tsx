@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { setup } from '../../../test/render';
-import { __clearOverlays } from '../../components/OverlayHost';
-import { UpdateService, type UpdateContext } from '../../services/updateService';
+import { __clearOverlays } from '@/components/OverlayHost';
+import { UpdateService, type UpdateContext } from '@/services/updateService';
 import { registerUpdateDialogs, updatePresenter } from './updatePresenter';
 
 const context = (isDark = false): UpdateContext => ({ isShown: () => true, isDark });

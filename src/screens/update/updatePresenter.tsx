@@ -1,5 +1,5 @@
-import { showOverlay } from '../../components/OverlayHost';
-import { UpdateService, type UpdatePresenter } from '../../services/updateService';
+import { showOverlay } from '@/components/OverlayHost';
+import { UpdateService, type UpdatePresenter } from '@/services/updateService';
 import { DownloadErrorSnack } from './DownloadErrorSnack';
 import { DownloadProgressDialog, ProgressStore } from './DownloadProgressDialog';
 import { InstallPermissionDialog } from './InstallPermissionDialog';

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LastUpdateLine } from '../../components/LastUpdateLine';
-import { Black, withOpacity } from '../../theme/colors';
-import { statusColor } from '../../theme/veliPalette';
-import { withLastUpdate } from '../dashboard/statusFreshness';
-import { usePalette } from '../../theme/DashboardTheme';
+import { LastUpdateLine } from '@/components/LastUpdateLine';
+import { Black, withOpacity } from '@/theme/colors';
+import { statusColor } from '@/theme/veliPalette';
+import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   isInside: boolean;

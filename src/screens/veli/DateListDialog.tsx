@@ -3,11 +3,11 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import type { JsonValue } from '../../services/api/json';
-import { Accent } from '../../theme/colors';
+import type { JsonValue } from '@/services/api/json';
+import { Accent } from '@/theme/colors';
 import { noticeDateText } from './noticeDates';
-import { useTapShield } from '../../components/TapShield';
-import { usePalette } from '../../theme/DashboardTheme';
+import { useTapShield } from '@/components/TapShield';
+import { usePalette } from '@/theme/DashboardTheme';
 
 export interface DateList {
   title: string;

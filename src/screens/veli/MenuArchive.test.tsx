@@ -3,14 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { registerTranslation, tr } from 'react-native-paper-dates';
 
 import { setupRoute } from '../../../test/render';
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, type JsonObject } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { Routes } from '../routes';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { Routes } from '@/screens/routes';
 import { VeliDashboardScreen } from './VeliDashboardScreen';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 registerTranslation('tr', tr);
 

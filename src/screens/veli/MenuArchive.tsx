@@ -1,17 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePicker } from '../../components/Pickers';
-import { MenuDay } from '../../contract';
+import { DatePicker } from '@/components/Pickers';
+import { MenuDay } from '@/contract';
 
-import { MenuLineList } from '../../components/MenuLineList';
+import { MenuLineList } from '@/components/MenuLineList';
 import { _buildDinnerItems, archiveBreakfastItems } from '@/services/api/menuLines';
-import type { JsonObject } from '../../services/api/json';
-import { dateKey } from '../../services/api/menuDay';
-import { field, textOf } from '../../services/api/readers';
-import { Accent, withOpacity } from '../../theme/colors';
+import type { JsonObject } from '@/services/api/json';
+import { dateKey } from '@/services/api/menuDay';
+import { field, textOf } from '@/services/api/readers';
+import { Accent, withOpacity } from '@/theme/colors';
 import { PanelHeading } from './PanelHeading';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MenuLineList } from '../../components/MenuLineList';
+import { MenuLineList } from '@/components/MenuLineList';
 import { _buildBreakfastItems, _buildDinnerItems } from '@/services/api/menuLines';
-import type { JsonObject } from '../../services/api/json';
-import { Accent, withOpacity } from '../../theme/colors';
+import type { JsonObject } from '@/services/api/json';
+import { Accent, withOpacity } from '@/theme/colors';
 import { LABEL_TODAY } from './veliState';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   dinnerRecord: JsonObject | null;

@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { JsonValue } from '../../services/api/json';
-import { Accent, LabelFill, White, withOpacity } from '../../theme/colors';
+import type { JsonValue } from '@/services/api/json';
+import { Accent, LabelFill, White, withOpacity } from '@/theme/colors';
 import { movementRow } from './movementRow';
 import { PanelHeading } from './PanelHeading';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 const TITLE = 'Son Hareketler & Vukuatlar';
 

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FitText } from '../../components/FitText';
-import type { JsonValue } from '../../services/api/json';
-import { Accent } from '../../theme/colors';
-import { usePalette } from '../../theme/DashboardTheme';
+import { FitText } from '@/components/FitText';
+import type { JsonValue } from '@/services/api/json';
+import { Accent } from '@/theme/colors';
+import { usePalette } from '@/theme/DashboardTheme';
 
 export const BREAKFAST_DAYS_TITLE = 'Kahvaltı İstemediği Günler';
 export const DINNER_DAYS_TITLE = 'Akşam Yemeği İstemediği Günler';

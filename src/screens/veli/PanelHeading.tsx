@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
-import { usePalette } from '../../theme/DashboardTheme';
+import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
   title: string;

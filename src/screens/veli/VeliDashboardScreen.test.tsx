@@ -4,17 +4,17 @@ import { StyleSheet } from 'react-native';
 
 import { glowCloseTo, glowOf } from '../../../test/glow';
 import { setupRoute } from '../../../test/render';
-import { __clearOverlays } from '../../components/OverlayHost';
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, type JsonObject, type JsonValue } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import * as systemUI from '../../theme/systemUI';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { Routes } from '../routes';
+import { __clearOverlays } from '@/components/OverlayHost';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import * as systemUI from '@/theme/systemUI';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { Routes } from '@/screens/routes';
 import { LIVE_REFRESH_INTERVAL_MS } from './useVeliDashboard';
 import { VeliDashboardScreen } from './VeliDashboardScreen';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 const json = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonObject;
 

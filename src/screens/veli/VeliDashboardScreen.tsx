@@ -2,19 +2,19 @@ import { useCallback } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DashboardHeader, HeaderShapes } from '../../components/DashboardHeader';
-import { Accent } from '../../theme/colors';
-import { DashboardTheme } from '../../theme/DashboardTheme';
-import { contentColumn } from '../../theme/layout';
-import { withLastUpdate } from '../dashboard/statusFreshness';
-import { useReplaceRoute } from '../routes';
+import { DashboardHeader, HeaderShapes } from '@/components/DashboardHeader';
+import { Accent } from '@/theme/colors';
+import { DashboardTheme } from '@/theme/DashboardTheme';
+import { contentColumn } from '@/theme/layout';
+import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
+import { useReplaceRoute } from '@/screens/routes';
 import { ChildCard } from './ChildCard';
 import { DateListDialog } from './DateListDialog';
 import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
 import { NoticeCounters } from './NoticeCounters';
-import { paletteFor, statusColor } from '../../theme/veliPalette';
+import { paletteFor, statusColor } from '@/theme/veliPalette';
 import { useVeliDashboard } from './useVeliDashboard';
 import { VeliProfileSheet } from './VeliProfileSheet';
 

@@ -3,19 +3,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setupRoute } from '../../../test/render';
-import { __clearOverlays } from '../../components/OverlayHost';
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, type JsonObject } from '../../services/api/json';
-import { NotificationService } from '../../services/notificationService';
-import { SECURE_KEYS } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { themeNotifier } from '../../theme/themeNotifier';
-import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
-import { Routes } from '../routes';
+import { __clearOverlays } from '@/components/OverlayHost';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject } from '@/services/api/json';
+import { NotificationService } from '@/services/notificationService';
+import { SECURE_KEYS } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { themeNotifier } from '@/theme/themeNotifier';
+import { NotificationSettingsDialog } from '@/screens/notifications/NotificationSettingsDialog';
+import { Routes } from '@/screens/routes';
 import { LIVE_REFRESH_INTERVAL_MS } from './useVeliDashboard';
 import { VeliDashboardScreen } from './VeliDashboardScreen';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 const json = (value: unknown) => decodeJson(JSON.stringify(value)) as JsonObject;
 

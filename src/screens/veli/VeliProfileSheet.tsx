@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '../../components/Sheet';
-import { Accent, withOpacity } from '../../theme/colors';
-import { paletteFor } from '../../theme/veliPalette';
+import { Sheet } from '@/components/Sheet';
+import { Accent, withOpacity } from '@/theme/colors';
+import { paletteFor } from '@/theme/veliPalette';
 
 /** What the sheet shows, taken from the dashboard when it opens. */
 export interface ProfileSnapshot {

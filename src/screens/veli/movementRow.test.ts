@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../../services/api/json';
+import { decodeJson, type JsonValue } from '@/services/api/json';
 import { movementRow } from './movementRow';
 
 const json = (text: string) => decodeJson(text) as JsonValue;

@@ -1,6 +1,6 @@
-import { MovementEntry } from '../../contract';
-import type { JsonValue } from '../../services/api/json';
-import { field, flagField, isEntryPassage, textOf } from '../../services/api/readers';
+import { MovementEntry } from '@/contract';
+import type { JsonValue } from '@/services/api/json';
+import { field, flagField, isEntryPassage, textOf } from '@/services/api/readers';
 
 /** What one row of the movement log shows for a door passage. */
 export interface MovementRow {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson, type JsonValue } from '../../services/api/json';
+import { decodeJson, type JsonValue } from '@/services/api/json';
 import { noticeDateText } from './noticeDates';
 
 describe('noticeDateText', () => {

@@ -1,6 +1,6 @@
-import { NoticeDate } from '../../contract';
-import { isJsonObject, type JsonValue } from '../../services/api/json';
-import { field, textOf } from '../../services/api/readers';
+import { NoticeDate } from '@/contract';
+import { isJsonObject, type JsonValue } from '@/services/api/json';
+import { field, textOf } from '@/services/api/readers';
 
 /**
  * The text a notice entry is listed with: a record's "date", else the record's own text

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiService } from '../../services/api/ApiService';
-import { decodeJson, type JsonObject, type JsonValue } from '../../services/api/json';
-import { setClock } from '../../services/api/menuDay';
-import { plainStore } from '../../storage/plainStore';
-import { themeNotifier } from '../../theme/themeNotifier';
+import { ApiService } from '@/services/api/ApiService';
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
+import { setClock } from '@/services/api/menuDay';
+import { plainStore } from '@/storage/plainStore';
+import { themeNotifier } from '@/theme/themeNotifier';
 import { LIVE_REFRESH_INTERVAL_MS, useVeliDashboard } from './useVeliDashboard';
 
-jest.mock('../useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
+jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
 /** A backend body as the client decodes it (numbers keep their source text); texts are raw JSON. */
 const json = (value: unknown) =>

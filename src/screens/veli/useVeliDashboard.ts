@@ -1,16 +1,16 @@
 import { isCancelledError } from '@tanstack/query-core';
 import { useCallback, useState } from 'react';
 
-import type { JsonObject, JsonValue } from '../../services/api/json';
-import { dateKey, now } from '../../services/api/menuDay';
-import { currentAccount } from '../../services/serverState/account';
-import { readFirstAnswers, readMenuByDate } from '../../services/serverState/reads';
-import type { DashboardCore } from '../dashboard/dashboardCore';
-import { startingValues } from '../dashboard/startingValues';
-import { useDashboard, type DashboardRole } from '../dashboard/useDashboard';
-import { useDoorLanding } from '../door/useDoorLanding';
-import { NotificationSettingsDialog } from '../notifications/NotificationSettingsDialog';
-import { publishVeliWidget } from '../../widget/publishWidget';
+import type { JsonObject, JsonValue } from '@/services/api/json';
+import { dateKey, now } from '@/services/api/menuDay';
+import { currentAccount } from '@/services/serverState/account';
+import { readFirstAnswers, readMenuByDate } from '@/services/serverState/reads';
+import type { DashboardCore } from '@/screens/dashboard/dashboardCore';
+import { startingValues } from '@/screens/dashboard/startingValues';
+import { useDashboard, type DashboardRole } from '@/screens/dashboard/useDashboard';
+import { useDoorLanding } from '@/screens/door/useDoorLanding';
+import { NotificationSettingsDialog } from '@/screens/notifications/NotificationSettingsDialog';
+import { publishVeliWidget } from '@/widget/publishWidget';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
 import {
@@ -23,7 +23,7 @@ import {
   type VeliState,
 } from './veliState';
 
-export { LIVE_REFRESH_INTERVAL_MS } from '../dashboard/dashboardCore';
+export { LIVE_REFRESH_INTERVAL_MS } from '@/screens/dashboard/dashboardCore';
 
 /** The dialog and the sheet over the parent's page; each keeps what it showed while closing. */
 export interface VeliSheets {

@@ -1,6 +1,6 @@
-import { UserInfo, VeliStatus } from '../../contract';
-import { isJsonNumber, type JsonObject, type JsonValue } from '../../services/api/json';
-import { resolveMealData } from '../../services/api/menuDay';
+import { UserInfo, VeliStatus } from '@/contract';
+import { isJsonNumber, type JsonObject, type JsonValue } from '@/services/api/json';
+import { resolveMealData } from '@/services/api/menuDay';
 import {
   field,
   flagField,
@@ -8,7 +8,7 @@ import {
   recordField,
   stringField,
   textOf,
-} from '../../services/api/readers';
+} from '@/services/api/readers';
 
 export const LABEL_TODAY = 'BUGÜNÜN KAHVALTISI';
 export const LABEL_TOMORROW = 'YARIN SABAH';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { closedPortUrl, Reply, startRecordingServer } from '../../../test/recordingServer';
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
-import { Keys, SECURE_KEYS } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
+import { Keys, SECURE_KEYS } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
 import { ApiService } from './ApiService';
 import { jsonNumber } from './json';
 

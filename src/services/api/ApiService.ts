@@ -1,5 +1,5 @@
-import { Keys, SECURE_KEYS } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
+import { Keys, SECURE_KEYS } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
 import {
   CancelRequestForm,
   DoorForm,
@@ -11,7 +11,7 @@ import {
   StudentRequestForm,
   SuggestionForm,
   TargetTempForm,
-} from '../../contract';
+} from '@/contract';
 import {
   actionCall,
   bodyArrived,

@@ -1,4 +1,4 @@
-import { backendUrl } from '../../config';
+import { backendUrl } from '@/config';
 import { REQUEST_CREDENTIALS } from './credentials';
 import { isJsonObject, JsonObject, JsonValue, tryDecodeJson } from './json';
 

@@ -1,6 +1,6 @@
 import { startServer, type Running } from '../../../server/testing';
 import { __reset } from '../../../test/fakes/secureStoreFake';
-import { Paths } from '../../contract';
+import { Paths } from '@/contract';
 import { ApiService } from './ApiService';
 
 // Against the stand-in backend itself: a sign-out must end the session on the server, so the

@@ -1,4 +1,4 @@
-import { MenuDay, MenuWrapper } from '../../contract';
+import { MenuDay, MenuWrapper } from '@/contract';
 import { isJsonObject, JsonObject, JsonValue } from './json';
 import { field, textOf } from './readers';
 

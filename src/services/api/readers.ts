@@ -1,4 +1,4 @@
-import { MovementEntry } from '../../contract';
+import { MovementEntry } from '@/contract';
 import { encodeJson, isJsonNumber, isJsonObject, JsonObject, JsonValue } from './json';
 
 // The backend's records are text-keyed maps read with defaults. Each rule of reading lives

@@ -11,6 +11,9 @@ const options: ts.CompilerOptions = {
   moduleResolution: ts.ModuleResolutionKind.Bundler,
   jsx: ts.JsxEmit.ReactJSX,
   allowJs: true,
+  // the app's "@/" alias, as tsconfig.json sets it
+  baseUrl: ROOT,
+  paths: { '@/*': ['src/*'] },
 };
 
 function importsOf(file: string): string[] {

@@ -1,11 +1,11 @@
-import { StudentStatus, UserInfo, VeliStatus } from '../../contract';
+import { StudentStatus, UserInfo, VeliStatus } from '@/contract';
 import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '@/services/api/menuLines';
-import { ApiService } from '../../services/api/ApiService';
-import type { JsonObject, JsonValue } from '../../services/api/json';
-import { resolveMealData } from '../../services/api/menuDay';
-import { field, flagField, recordField, stringField, textField } from '../../services/api/readers';
-import { Keys } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
+import { ApiService } from '@/services/api/ApiService';
+import type { JsonObject, JsonValue } from '@/services/api/json';
+import { resolveMealData } from '@/services/api/menuDay';
+import { field, flagField, recordField, stringField, textField } from '@/services/api/readers';
+import { Keys } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
 import {
   ADMIN,
   presenceOf,
@@ -14,7 +14,7 @@ import {
   type StudentSnapshot,
   type VeliSnapshot,
   type WidgetSnapshot,
-} from '../snapshot';
+} from '@/widget/snapshot';
 
 // The widget's own reading, at its update period: the status and the menu through the same
 // calls and rules as the dashboards (only 200 counts; a failed read keeps what was shown).

@@ -4,14 +4,14 @@ import type { ReactElement } from 'react';
 import { startRecordingServer, type Recorded, type Reply } from '../../../test/recordingServer';
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
 import { clickAreas, textsOf, treeOf } from '../../../test/widgetTree';
-import { ApiService } from '../../services/api/ApiService';
-import { NotificationService } from '../../services/notificationService';
-import { clearLocalSession } from '../../services/session';
-import { Keys } from '../../storage/keys';
-import { secureStore } from '../../storage/secureStore';
-import { loadSnapshot, saveSnapshot } from '../snapshotStore';
-import type { WidgetSnapshot } from '../snapshot';
-import { DOOR_LINK, SIGN_IN_LINE } from '../TarvoWidget';
+import { ApiService } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
+import { clearLocalSession } from '@/services/session';
+import { Keys } from '@/storage/keys';
+import { secureStore } from '@/storage/secureStore';
+import { loadSnapshot, saveSnapshot } from '@/widget/snapshotStore';
+import type { WidgetSnapshot } from '@/widget/snapshot';
+import { DOOR_LINK, SIGN_IN_LINE } from '@/widget/TarvoWidget';
 import { widgetTaskHandler } from './widgetTaskHandler';
 
 // The widget's task against a real local server: what it reads, signs in with and draws.

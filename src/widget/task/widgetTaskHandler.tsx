@@ -1,7 +1,7 @@
 import type { WidgetTaskHandlerProps } from 'react-native-android-widget';
 
-import { widgetFaces } from '../TarvoWidget';
-import { loadSnapshot, saveSnapshot } from '../snapshotStore';
+import { widgetFaces } from '@/widget/TarvoWidget';
+import { loadSnapshot, saveSnapshot } from '@/widget/snapshotStore';
 import { refreshSnapshot } from './refreshSnapshot';
 
 // Android runs this when the widget is placed, at its update period and when it is resized.
