@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Backend, DEMO, dayKey, startBackend, testState } from '../harness';
-import { named, shows, startWebKit, type, WebKit, WebKitSession } from './webkit';
+import { named, shows, startWebKit, tapWhenFree, type, WebKit, WebKitSession } from './webkit';
 
 // The two everyday flows in WebKit, the engine of every browser on an iPhone: a student files
 // a one-tap notice and signs out; a parent sees the status and opens a day of the menu archive
@@ -64,7 +64,7 @@ describe('WebKit: the student and the parent', () => {
 
     const profile = browser.$('[aria-label^="Profil ve ayarlar"]');
     await profile.waitForDisplayed();
-    await profile.click();
+    await tapWhenFree(await profile.getElement());
     await (await named(browser, 'Çıkış Yap')).click();
     await named(browser, 'SİSTEME GİRİŞ YAP');
     const kept = (await browser.execute(() => Object.keys(sessionStorage))) as string[];

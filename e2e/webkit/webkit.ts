@@ -100,3 +100,22 @@ export async function shows(browser: WebKit, text: string | RegExp, timeout = 15
     { timeout, timeoutMsg: `the page never showed ${String(text)}` },
   );
 }
+
+/**
+ * Taps an element as a person would once nothing lies over it: for a moment after a dialog
+ * closes, a layer takes the taps so that a quick second one never reaches the screen beneath.
+ */
+export async function tapWhenFree(element: WebdriverIO.Element, timeout = 5_000): Promise<void> {
+  await element.waitUntil(
+    async function (this: WebdriverIO.Element) {
+      try {
+        await this.click();
+        return true;
+      } catch (error) {
+        if (String(error).includes('intercepted')) return false;
+        throw error;
+      }
+    },
+    { timeout, interval: 150, timeoutMsg: 'something kept lying over the element' },
+  );
+}
