@@ -36,13 +36,17 @@ const STORE_SWAPS =
 
 // The query library's packages each bring their own copy of its core (the installed versions
 // differ by a patch): every import of a core gets the one the query library itself uses, so
-// the bundles hold it once rather than three times.
+// the bundles hold it once rather than three times. The date pickers bring a newer `color`
+// than Paper's, with its own conversions and name table; they get Paper's copy. For every
+// colour the app has, both copies give the same answers to what the pickers ask (fading,
+// darkening, light or dark), so they draw the same.
 const packageDir = (name, from) =>
   path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 const ONE_COPY = new Map(
   [
     ['@tanstack/query-core', '@tanstack/react-query'],
     ['@tanstack/query-persist-client-core', '@tanstack/react-query-persist-client'],
+    ['color', 'react-native-paper'],
   ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
 );
 
