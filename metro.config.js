@@ -52,15 +52,20 @@ const ONE_COPY = new Map(
 
 const QUERY_CORE = '@tanstack/query-core';
 const QUERY_CORE_SUBSET = path.join(__dirname, 'src/services/serverState/queryCoreSubset.js');
+const queryPart = (name, part) => path.join(ONE_COPY.get(name), 'build', 'modern', `${part}.js`);
+// Of the persister's core the app uses only saving and restoring the whole client: its index
+// would also bring the experimental per-query persister and its retry strategies.
+const PERSIST_CORE = '@tanstack/query-persist-client-core';
+const PERSIST_CORE_PART = queryPart(PERSIST_CORE, 'persist');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
   // The subset's own imports: one part of the core each.
   if (moduleName.startsWith(`${QUERY_CORE}/`)) {
     const part = moduleName.slice(QUERY_CORE.length + 1);
-    const filePath = path.join(ONE_COPY.get(QUERY_CORE), 'build', 'modern', `${part}.js`);
-    return { type: 'sourceFile', filePath };
+    return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
   }
+  if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
   if (ONE_COPY.has(moduleName)) {
     return context.resolveRequest(
       { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
