@@ -47,6 +47,8 @@ const ONE_COPY = new Map(
     ['@tanstack/query-core', '@tanstack/react-query'],
     ['@tanstack/query-persist-client-core', '@tanstack/react-query-persist-client'],
     ['color', 'react-native-paper'],
+    // Paper's colour conversions bring a second copy of the colour names, the same file.
+    ['color-name', 'color-string'],
   ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
 );
 
@@ -57,6 +59,10 @@ const queryPart = (name, part) => path.join(ONE_COPY.get(name), 'build', 'modern
 // would also bring the experimental per-query persister and its retry strategies.
 const PERSIST_CORE = '@tanstack/query-persist-client-core';
 const PERSIST_CORE_PART = queryPart(PERSIST_CORE, 'persist');
+// The core's own parts the app never uses: its client and queries get the stand-ins instead.
+const CORE_STAND_INS = path.join(__dirname, 'src/services/serverState/queryCoreStandIns.ts');
+const UNUSED_CORE_PARTS = new Set(['./mutationCache.js', './infiniteQueryBehavior.js']);
+const isCorePart = (file) => path.dirname(file) === path.dirname(queryPart(QUERY_CORE, 'index'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
@@ -66,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
   }
   if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
+  if (UNUSED_CORE_PARTS.has(moduleName) && isCorePart(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: CORE_STAND_INS };
+  }
   if (ONE_COPY.has(moduleName)) {
     return context.resolveRequest(
       { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
