@@ -36,26 +36,44 @@ const STORE_SWAPS =
 
 // The query library's packages each bring their own copy of its core (the installed versions
 // differ by a patch): every import of a core gets the one the query library itself uses, so
-// the bundles hold it once rather than three times.
+// the bundles hold it once rather than three times. The date pickers bring a newer `color`
+// than Paper's, with its own conversions and name table; they get Paper's copy. For every
+// colour the app has, both copies give the same answers to what the pickers ask (fading,
+// darkening, light or dark), so they draw the same.
 const packageDir = (name, from) =>
   path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
 const ONE_COPY = new Map(
   [
     ['@tanstack/query-core', '@tanstack/react-query'],
     ['@tanstack/query-persist-client-core', '@tanstack/react-query-persist-client'],
+    ['color', 'react-native-paper'],
+    // Paper's colour conversions bring a second copy of the colour names, the same file.
+    ['color-name', 'color-string'],
   ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
 );
 
 const QUERY_CORE = '@tanstack/query-core';
 const QUERY_CORE_SUBSET = path.join(__dirname, 'src/services/serverState/queryCoreSubset.js');
+const queryPart = (name, part) => path.join(ONE_COPY.get(name), 'build', 'modern', `${part}.js`);
+// Of the persister's core the app uses only saving and restoring the whole client: its index
+// would also bring the experimental per-query persister and its retry strategies.
+const PERSIST_CORE = '@tanstack/query-persist-client-core';
+const PERSIST_CORE_PART = queryPart(PERSIST_CORE, 'persist');
+// The core's own parts the app never uses: its client and queries get the stand-ins instead.
+const CORE_STAND_INS = path.join(__dirname, 'src/services/serverState/queryCoreStandIns.ts');
+const UNUSED_CORE_PARTS = new Set(['./mutationCache.js', './infiniteQueryBehavior.js']);
+const isCorePart = (file) => path.dirname(file) === path.dirname(queryPart(QUERY_CORE, 'index'));
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
   // The subset's own imports: one part of the core each.
   if (moduleName.startsWith(`${QUERY_CORE}/`)) {
     const part = moduleName.slice(QUERY_CORE.length + 1);
-    const filePath = path.join(ONE_COPY.get(QUERY_CORE), 'build', 'modern', `${part}.js`);
-    return { type: 'sourceFile', filePath };
+    return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
+  }
+  if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
+  if (UNUSED_CORE_PARTS.has(moduleName) && isCorePart(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: CORE_STAND_INS };
   }
   if (ONE_COPY.has(moduleName)) {
     return context.resolveRequest(

@@ -5,5 +5,4 @@
 export { QueryClient } from '@tanstack/query-core/queryClient';
 export { CancelledError, isCancelledError } from '@tanstack/query-core/retryer';
 export { dehydrate, hydrate } from '@tanstack/query-core/hydration';
-export { hashKey, matchQuery, partialMatchKey } from '@tanstack/query-core/utils';
 export { timeoutManager } from '@tanstack/query-core/timeoutManager';
