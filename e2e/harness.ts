@@ -31,7 +31,8 @@ export function findChromium(): string {
   return found;
 }
 
-async function freePort(): Promise<number> {
+/** A port on the loopback address that nothing listens on now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

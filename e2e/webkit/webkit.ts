@@ -1,8 +1,9 @@
 import { ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { remote } from 'webdriverio';
+
+import { freePort } from '../harness';
 
 // The WebKit part of the browser tests: Debian's WebKitWebDriver driving MiniBrowser (the
 // engine Safari shares), one driver and one session per test file, under xvfb-run (see run.mjs).
@@ -12,18 +13,6 @@ export const MINIBROWSER =
   process.env.MINIBROWSER ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 
 export type WebKit = WebdriverIO.Browser;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export interface WebKitSession {
   browser: WebKit;
