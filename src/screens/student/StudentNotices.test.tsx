@@ -12,27 +12,14 @@ import {
   resetDashboardWorld,
   settle,
 } from '../../../test/dashboardTestKit';
+import { pickersShown } from '../../../test/recordingPickers';
 
 jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
-// The pickers are the toolkit's own; here they only record what they were given and let the
-// test choose a value.
-const mockPickers: { date?: Record<string, any>; time?: Record<string, any> } = {};
-jest.mock('react-native-paper-dates', () => {
-  const actual = jest.requireActual('react-native-paper-dates');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    DatePickerModal: (props: Record<string, any>) => {
-      mockPickers.date = props;
-      return <View testID="date-picker" />;
-    },
-    TimePickerModal: (props: Record<string, any>) => {
-      mockPickers.time = props;
-      return <View testID="time-picker" />;
-    },
-  };
-});
+jest.mock('react-native-paper-dates', () =>
+  jest.requireActual('../../../test/recordingPickers').recordingPickers(),
+);
+const mockPickers = pickersShown;
 
 const MARCH_5 = new Date(2025, 2, 5, 10, 0);
 let backend: Backend;

@@ -13,6 +13,7 @@ import {
   resetDashboardWorld,
   settle,
 } from '../../../test/dashboardTestKit';
+import { pickersShown } from '../../../test/recordingPickers';
 import { draftOf, forgetDrafts, sendKeeping } from './noticeDrafts';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
 
@@ -21,22 +22,10 @@ jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 // What a student typed or chose in a sheet survives a send that did not get through: the next
 // opening starts with it. A success and a sign-out clear it; nothing of it is ever stored.
 
-const mockPickers: { date?: Record<string, any>; time?: Record<string, any> } = {};
-jest.mock('react-native-paper-dates', () => {
-  const actual = jest.requireActual('react-native-paper-dates');
-  const { View } = jest.requireActual('react-native');
-  return {
-    ...actual,
-    DatePickerModal: (props: Record<string, any>) => {
-      mockPickers.date = props;
-      return <View testID="date-picker" />;
-    },
-    TimePickerModal: (props: Record<string, any>) => {
-      mockPickers.time = props;
-      return <View testID="time-picker" />;
-    },
-  };
-});
+jest.mock('react-native-paper-dates', () =>
+  jest.requireActual('../../../test/recordingPickers').recordingPickers(),
+);
+const mockPickers = pickersShown;
 
 const MARCH_5 = new Date(2025, 2, 5, 10, 0);
 let backend: Backend;
