@@ -64,6 +64,11 @@ const CORE_STAND_INS = path.join(__dirname, 'src/services/serverState/queryCoreS
 const UNUSED_CORE_PARTS = new Set(['./mutationCache.js', './infiniteQueryBehavior.js']);
 const isCorePart = (file) => path.dirname(file) === path.dirname(queryPart(QUERY_CORE, 'index'));
 
+// The intent launcher's entry carries a table of some two hundred settings screens' names beside
+// the one call the app makes: the app's own module with that call stands in for it.
+const INTENT_LAUNCHER = 'expo-intent-launcher';
+const INTENT_LAUNCHER_CALL = path.join(__dirname, 'src/services/intentLauncherStandIn.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
   // The subset's own imports: one part of the core each.
@@ -72,6 +77,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
   }
   if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
+  if (moduleName === INTENT_LAUNCHER) return { type: 'sourceFile', filePath: INTENT_LAUNCHER_CALL };
   if (UNUSED_CORE_PARTS.has(moduleName) && isCorePart(context.originModulePath)) {
     return { type: 'sourceFile', filePath: CORE_STAND_INS };
   }
