@@ -64,6 +64,16 @@ const CORE_STAND_INS = path.join(__dirname, 'src/services/serverState/queryCoreS
 const UNUSED_CORE_PARTS = new Set(['./mutationCache.js', './infiniteQueryBehavior.js']);
 const isCorePart = (file) => path.dirname(file) === path.dirname(queryPart(QUERY_CORE, 'index'));
 
+// Of the file system the app uses files, the cache folder and File.downloadFileAsync: its
+// download and upload tasks, its watching and its streams get refusing stand-ins.
+const FILE_SYSTEM_SRC = path.join(packageDir('expo-file-system', __dirname), 'src');
+const FILE_SYSTEM_STAND_INS = path.join(__dirname, 'src/services/fileSystemStandIns.ts');
+const UNUSED_FILE_SYSTEM_PARTS = new Set(
+  ['NetworkTasks.ts', 'internal/FileSystemWatcher.ts', 'internal/streams.ts'].map((part) =>
+    path.join(FILE_SYSTEM_SRC, part),
+  ),
+);
+
 // The intent launcher's entry carries a table of some two hundred settings screens' names beside
 // the one call the app makes: the app's own module with that call stands in for it.
 const INTENT_LAUNCHER = 'expo-intent-launcher';
@@ -93,6 +103,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,
     platform,
   );
+  if (resolved.type === 'sourceFile' && UNUSED_FILE_SYSTEM_PARTS.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: FILE_SYSTEM_STAND_INS };
+  }
   const swap = resolved.type === 'sourceFile' ? STORE_SWAPS.get(resolved.filePath) : undefined;
   return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };
