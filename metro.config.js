@@ -74,6 +74,11 @@ const UNUSED_FILE_SYSTEM_PARTS = new Set(
   ),
 );
 
+// The icon sets import expo-font as one namespace and call three of its functions; they get
+// just those three.
+const ICON_SET_FACTORY = require.resolve('@expo/vector-icons/build/createIconSet.js');
+const ICON_FONT_CALLS = path.join(__dirname, 'src/components/icons/iconFontCalls.ts');
+
 // The intent launcher's entry carries a table of some two hundred settings screens' names beside
 // the one call the app makes: the app's own module with that call stands in for it.
 const INTENT_LAUNCHER = 'expo-intent-launcher';
@@ -87,6 +92,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
   }
   if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
+  if (moduleName === 'expo-font' && context.originModulePath === ICON_SET_FACTORY) {
+    return { type: 'sourceFile', filePath: ICON_FONT_CALLS };
+  }
   if (moduleName === INTENT_LAUNCHER) return { type: 'sourceFile', filePath: INTENT_LAUNCHER_CALL };
   if (UNUSED_CORE_PARTS.has(moduleName) && isCorePart(context.originModulePath)) {
     return { type: 'sourceFile', filePath: CORE_STAND_INS };
