@@ -50,7 +50,9 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(lossless-json|expo/virtual)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(lossless-json|expo/virtual|expo-intent-launcher)/)',
+      ],
       moduleNameMapper: nodeMocks,
       setupFiles: ['<rootDir>/test/setupNode.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],

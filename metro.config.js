@@ -64,6 +64,26 @@ const CORE_STAND_INS = path.join(__dirname, 'src/services/serverState/queryCoreS
 const UNUSED_CORE_PARTS = new Set(['./mutationCache.js', './infiniteQueryBehavior.js']);
 const isCorePart = (file) => path.dirname(file) === path.dirname(queryPart(QUERY_CORE, 'index'));
 
+// Of the file system the app uses files, the cache folder and File.downloadFileAsync: its
+// download and upload tasks, its watching and its streams get refusing stand-ins.
+const FILE_SYSTEM_SRC = path.join(packageDir('expo-file-system', __dirname), 'src');
+const FILE_SYSTEM_STAND_INS = path.join(__dirname, 'src/services/fileSystemStandIns.ts');
+const UNUSED_FILE_SYSTEM_PARTS = new Set(
+  ['NetworkTasks.ts', 'internal/FileSystemWatcher.ts', 'internal/streams.ts'].map((part) =>
+    path.join(FILE_SYSTEM_SRC, part),
+  ),
+);
+
+// The icon sets import expo-font as one namespace and call three of its functions; they get
+// just those three.
+const ICON_SET_FACTORY = require.resolve('@expo/vector-icons/build/createIconSet.js');
+const ICON_FONT_CALLS = path.join(__dirname, 'src/components/icons/iconFontCalls.ts');
+
+// The intent launcher's entry carries a table of some two hundred settings screens' names beside
+// the one call the app makes: the app's own module with that call stands in for it.
+const INTENT_LAUNCHER = 'expo-intent-launcher';
+const INTENT_LAUNCHER_CALL = path.join(__dirname, 'src/services/intentLauncherStandIn.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === QUERY_CORE) return { type: 'sourceFile', filePath: QUERY_CORE_SUBSET };
   // The subset's own imports: one part of the core each.
@@ -72,6 +92,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: queryPart(QUERY_CORE, part) };
   }
   if (moduleName === PERSIST_CORE) return { type: 'sourceFile', filePath: PERSIST_CORE_PART };
+  if (moduleName === 'expo-font' && context.originModulePath === ICON_SET_FACTORY) {
+    return { type: 'sourceFile', filePath: ICON_FONT_CALLS };
+  }
+  if (moduleName === INTENT_LAUNCHER) return { type: 'sourceFile', filePath: INTENT_LAUNCHER_CALL };
   if (UNUSED_CORE_PARTS.has(moduleName) && isCorePart(context.originModulePath)) {
     return { type: 'sourceFile', filePath: CORE_STAND_INS };
   }
@@ -87,6 +111,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     FULL_ICON_SETS.has(moduleName) ? ICON_SUBSET : moduleName,
     platform,
   );
+  if (resolved.type === 'sourceFile' && UNUSED_FILE_SYSTEM_PARTS.has(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: FILE_SYSTEM_STAND_INS };
+  }
   const swap = resolved.type === 'sourceFile' ? STORE_SWAPS.get(resolved.filePath) : undefined;
   return swap ? { type: 'sourceFile', filePath: swap } : resolved;
 };

@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { applicationId, nativeBuildVersion } from 'expo-application';
 import { requireOptionalNativeModule } from 'expo';
 import { CryptoDigestAlgorithm, digest } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
@@ -79,7 +79,7 @@ async function launch(action: string, params: IntentLauncherParams): Promise<num
 
 export const updatePlatform = {
   installedBuildNumber(): string | null {
-    return Application.nativeBuildVersion;
+    return nativeBuildVersion;
   },
   async removePackage(): Promise<boolean> {
     const file = packageFile();
@@ -119,7 +119,7 @@ export const updatePlatform = {
   /** Opens the system's "install unknown apps" screen for this app; resolves when the user is back. */
   async openInstallSettings(): Promise<void> {
     try {
-      await launch(UNKNOWN_APP_SOURCES, { data: `package:${Application.applicationId}` });
+      await launch(UNKNOWN_APP_SOURCES, { data: `package:${applicationId}` });
     } catch {
       // A system without that screen: the app's settings page leads to the same switch.
       const back = nextReturn();

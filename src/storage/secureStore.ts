@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 
 import type { SecureKey } from './keys';
 
@@ -12,12 +12,12 @@ export interface SecureStoreLayer {
 // Android keystore-backed storage for the saved sign-in and the session cookie.
 export const secureStore = {
   async get(key: SecureKey): Promise<string | null> {
-    return SecureStore.getItemAsync(key);
+    return getItemAsync(key);
   },
   async set(key: SecureKey, value: string): Promise<void> {
-    await SecureStore.setItemAsync(key, value);
+    await setItemAsync(key, value);
   },
   async remove(key: SecureKey): Promise<void> {
-    await SecureStore.deleteItemAsync(key);
+    await deleteItemAsync(key);
   },
 } satisfies SecureStoreLayer;

@@ -1,7 +1,7 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import type { LockPortrait } from './orientation';
 
 export const lockPortrait = (async () => {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  await lockAsync(OrientationLock.PORTRAIT);
 }) satisfies LockPortrait;

@@ -1,4 +1,4 @@
-import * as NavigationBar from 'expo-navigation-bar';
+import { setStyle as setNavigationBarStyle } from 'expo-navigation-bar';
 import { setStatusBarStyle } from 'expo-status-bar';
 
 import type { SetSystemBars } from './systemBars';
@@ -8,5 +8,5 @@ import type { SetSystemBars } from './systemBars';
 export const setSystemBars = ((style) => {
   // The status bar names its icons ("light" content); the navigation bar names its ground.
   setStatusBarStyle(style.iconsLight ? 'light' : 'dark');
-  NavigationBar.setStyle(style.iconsLight ? 'dark' : 'light');
+  setNavigationBarStyle(style.iconsLight ? 'dark' : 'light');
 }) satisfies SetSystemBars;
