@@ -129,7 +129,7 @@ describe('the installable web app', () => {
     const urls = (await cachedUrls(page)).map((u) => new URL(u).pathname);
     assert.ok(urls.includes('/index.html'), urls.join(', '));
     const shell =
-      /^\/(index\.html|favicon\.ico|manifest\.webmanifest|sw-register\.js|(_expo|fonts|icons|assets)\/.+)$/;
+      /^\/(index\.html|favicon\.ico|manifest\.webmanifest|(_expo|fonts|icons|assets)\/.+)$/;
     assert.deepEqual(
       urls.filter((u) => !shell.test(u)),
       [],
