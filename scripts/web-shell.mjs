@@ -1,6 +1,6 @@
 // The installable page: the icons, the manifest, and the head of index.html (description,
-// theme colours, home-screen settings, the fonts declared and preloaded, the worker's start).
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// theme colours, home-screen settings, the fonts declared and preloaded).
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const APP_NAME = 'TARVO Mobil';
@@ -39,15 +39,6 @@ export function manifest() {
   };
 }
 
-// The page registers its worker once it has loaded, so the worker's precaching never competes
-// with the first visit's own downloads. A script file, because the page's CSP runs no inline one.
-const REGISTER_WORKER = `if ('serviceWorker' in navigator) {
-  addEventListener('load', function () {
-    navigator.serviceWorker.register('/sw.js').catch(function () {});
-  });
-}
-`;
-
 function fontFaceCss(faces) {
   const rules = faces.map((f) =>
     [
@@ -71,7 +62,18 @@ function fontFaceCss(faces) {
   return rules.join('\n');
 }
 
-function head(faces) {
+// The app's shell is a script of its own, loaded by the start bundle once the saved sign-in has
+// left: the page fetches it at once, beside the start bundle, rather than one round trip later.
+const SHELL_CHUNK = /^TarvoApp-[0-9a-f]+\.js$/;
+
+function shellScript(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(dir).filter((name) => SHELL_CHUNK.test(name));
+  if (found.length !== 1) throw new Error(`expected one shell script in ${dir}, found ${found}`);
+  return `/_expo/static/js/web/${found[0]}`;
+}
+
+function head(faces, shell) {
   const preloads = faces
     .filter((f) => f.preload)
     .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin />`)
@@ -88,6 +90,7 @@ function head(faces) {
     <link rel="icon" href="/favicon.ico" sizes="32x32" />
     <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
     <link rel="apple-touch-icon" href="/icons/apple-touch-icon.png" />
+    <link rel="preload" href="${shell}" as="script" />
     ${preloads}
     <style id="expo-generated-fonts">
 ${fontFaceCss(faces)}
@@ -97,7 +100,6 @@ ${fontFaceCss(faces)}
       .tarvo-splash svg { width: 36px; height: 36px; animation: tarvo-turn 0.75s linear infinite; }
       @keyframes tarvo-turn { to { transform: rotate(360deg); } }
     </style>
-    <script src="/sw-register.js" defer></script>
   `;
 }
 
@@ -112,14 +114,13 @@ const SPLASH = `<div class="tarvo-splash" role="progressbar" aria-label="Yüklen
       </svg>
     </div>`;
 
-/** Rewrites `outDir`/index.html and writes the manifest, the icons and the worker's start. */
+/** Rewrites `outDir`/index.html and writes the manifest and the icons. */
 export function writeShell(root, outDir, faces) {
   const icons = join(root, 'assets', 'images', 'web');
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const name of ICONS) copyFileSync(join(icons, name), join(outDir, 'icons', name));
   copyFileSync(join(icons, 'favicon.ico'), join(outDir, 'favicon.ico'));
   writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
-  writeFileSync(join(outDir, 'sw-register.js'), REGISTER_WORKER);
 
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
@@ -130,7 +131,7 @@ export function writeShell(root, outDir, faces) {
   );
   html = html.replace(/\s*<meta httpEquiv="X-UA-Compatible"[^>]*>/, '');
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  html = html.replace('</head>', `${head(faces)}</head>`);
+  html = html.replace('</head>', `${head(faces, shellScript(outDir))}</head>`);
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
   html = html.replace('<div id="root"></div>', `<div id="root">${SPLASH}</div>`);
   writeFileSync(file, html);

@@ -23,7 +23,6 @@ export async function writeServiceWorker(outDir) {
       'assets/assets/**/*.{png,jpg,jpeg}',
       'favicon.ico',
       'manifest.webmanifest',
-      'sw-register.js',
     ],
     globIgnores: ['**/*.br', '**/*.gz', '**/*.map'],
     // Hashed names need no revision of their own.

@@ -124,3 +124,48 @@ describe('no flash of another theme at start', () => {
     },
   );
 });
+
+describe('main()', () => {
+  // Each start gets modules of its own: a start holds its preparation in the query cache.
+  async function start(saved: Record<string, string>): Promise<string[]> {
+    const order: string[] = [];
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root registered') }));
+      jest.doMock('./shellLoader', () => ({
+        loadShell: async () => {
+          order.push('shell loaded');
+          return () => null;
+        },
+      }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const store: typeof import('./storage/secureStore') = require('./storage/secureStore');
+      const api: typeof import('./services/api/ApiService') = require('./services/api/ApiService');
+      const { main: startApp }: typeof import('./main') = require('./main');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      for (const [key, value] of Object.entries(saved)) await store.secureStore.set(key, value);
+      jest.spyOn(api.ApiService, 'loginStudent').mockImplementation(() => {
+        order.push('sign-in sent');
+        return new Promise(() => undefined);
+      });
+      startApp();
+      await act(async () => {});
+    });
+    return order;
+  }
+
+  beforeEach(() => __reset());
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'a saved sign-in',
+      { saved_user_type: 'student', saved_user_id: '12', saved_user_pass: '4321' },
+      ['root registered', 'sign-in sent', 'shell loaded'],
+    ],
+    ['nothing saved', {}, ['root registered', 'shell loaded']],
+  ])(
+    'with %s: the root registers at once, the shell loads after the sign-in is out',
+    async (_name, saved, expected) => {
+      expect(await start(saved)).toEqual(expected);
+    },
+  );
+});

@@ -1,56 +1,25 @@
 import { registerRootComponent } from 'expo';
 import * as NativeSplash from 'expo-splash-screen';
-import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nameDialogs } from './components/dialogNames';
-import { OverlayHost } from './components/OverlayHost';
-import { startDoorLinks } from './screens/door/doorLink';
-import { PaperIcon } from './components/PaperIcon';
-import { NotificationBanner } from './screens/NotificationBanner';
-import {
-  AdminDashboardScreen,
-  LoginScreen,
-  StudentDashboardScreen,
-  VeliDashboardScreen,
-} from './screens/routeScreens';
-import { RouteHost } from './screens/RouteHost';
-import { type RouteName, Routes } from './screens/routes';
-import { SplashScreen } from './screens/SplashScreen';
 import { startAutoSignIn } from './screens/startup/autoSignIn';
-import { startMetrics } from './screens/startup/windowMetrics';
-import { registerUpdateDialogs } from './screens/update/updatePresenter';
+import { loadShell } from './shellLoader';
 import { queryClient } from './services/serverState/queryClient';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
 import { appFonts } from './theme/appFonts';
-import { appTheme } from './theme/appThemes';
 import { AppBackground } from './theme/colors';
 import { lockPortrait } from './theme/orientation';
-import { updateSystemUI } from './theme/tarvoApp';
 import { savedThemeHint } from './theme/savedThemeHint';
-import { ThemeCrossFade } from './theme/ThemeCrossFade';
-import {
-  resolveIsDark,
-  themeModeFromStored,
-  themeNotifier,
-  useIsDarkAppTheme,
-  useThemeMode,
-} from './theme/themeNotifier';
+import { resolveIsDark, themeModeFromStored, themeNotifier } from './theme/themeNotifier';
+
+// What a start needs before anything is drawn: the saved sign-in, sent first, and the app's
+// shell (theme, routes, dialogs), loaded once that request is out. In the browser the shell is
+// a script of its own that the page fetches beside this one.
 
 export const APP_TITLE = 'TARVO Mobil';
-
-registerUpdateDialogs();
-
-const SCREENS: Record<RouteName, ComponentType> = {
-  [Routes.splash]: SplashScreen,
-  [Routes.login]: LoginScreen,
-  [Routes.studentDashboard]: StudentDashboardScreen,
-  [Routes.veliDashboard]: VeliDashboardScreen,
-  [Routes.adminDashboard]: AdminDashboardScreen,
-};
 
 /** Orientation, then the saved app theme; both finish before the first screen is drawn. */
 export async function prepareApp(): Promise<void> {
@@ -66,43 +35,21 @@ export async function prepareApp(): Promise<void> {
   }
 }
 
-const PAPER_SETTINGS = { icon: PaperIcon };
-
-export function TarvoApp() {
-  const isDark = useIsDarkAppTheme();
-  const themeMode = useThemeMode();
-  const fontsReady = appFonts.useReady();
-  const theme = appTheme(isDark, fontsReady);
-  const [metrics] = useState(startMetrics);
-  // Every start of the root, before any screen's own effects: the first landing takes the link.
-  useLayoutEffect(startDoorLinks, []);
-  return (
-    <View testID="app-root" style={styles.root} onLayout={hideNativeSplash}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-          <RouteHost screens={SCREENS} initialRoute={Routes.splash} />
-          <OverlayHost />
-          <NotificationBanner />
-        </PaperProvider>
-        <ThemeCrossFade isDark={isDark} mode={themeMode} />
-      </SafeAreaProvider>
-    </View>
-  );
-}
-
-/** Same effect as applyGlobalSystemUI; the login screen calls both on every drawing. */
-TarvoApp.updateSystemUI = updateSystemUI;
+type Shell = Awaited<ReturnType<typeof loadShell>>;
 
 const PREPARED = ['appPrepared'] as const;
 
-/** The start-up's preparation, held by the query cache: main() starts it, the root waits for it. */
-function prepared(): Promise<true> {
+/**
+ * The start-up's preparation and the shell, held by the query cache: main() starts them once
+ * the saved sign-in is out (`after`), the root waits for them.
+ */
+function prepared(after: Promise<unknown> = Promise.resolve()): Promise<Shell> {
   return queryClient.fetchQuery({
     queryKey: PREPARED,
     staleTime: Infinity,
     queryFn: async () => {
-      await prepareApp();
-      return true as const;
+      const [, shell] = await Promise.all([prepareApp(), after.then(loadShell)]);
+      return shell;
     },
   });
 }
@@ -121,18 +68,18 @@ export function TarvoRoot() {
   const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
   // Started by main(), the preparation has usually finished before the first drawing: then the
   // app is drawn at once, without a frame of the placeholder first.
-  const [ready, setReady] = useState(() => queryClient.getQueryData(PREPARED) === true);
+  const [Shell, setShell] = useState(() => queryClient.getQueryData<Shell>(PREPARED));
   useEffect(() => {
-    if (ready) return;
+    if (Shell) return;
     let alive = true;
     void prepared()
-      .then(() => alive && setReady(true))
+      .then((shell) => alive && setShell(() => shell))
       .catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, [ready]);
-  if (!ready) {
+  }, [Shell]);
+  if (!Shell) {
     return (
       <View
         testID="preparing"
@@ -140,7 +87,7 @@ export function TarvoRoot() {
       />
     );
   }
-  return <TarvoApp />;
+  return <Shell onLayout={hideNativeSplash} />;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
@@ -156,8 +103,9 @@ export function main(): void {
   // A start-up that never finishes must not hold the splash for ever.
   setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
   // The saved sign-in needs nothing drawn: it starts first, and the splash takes its answer.
-  // The fonts follow once its request is out.
-  void startAutoSignIn().then(appFonts.startLoading);
-  void prepared().catch(() => undefined);
+  // The shell and the fonts follow once its request is out.
+  const sent = startAutoSignIn();
+  void sent.then(appFonts.startLoading);
+  void prepared(sent).catch(() => undefined);
   registerRootComponent(TarvoRoot);
 }

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { Paths } from '@/contract';
-import { Backend, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
+import { Backend, DEMO, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
 
 // The installed web app: its manifest and icons, the service worker's app shell that draws
 // the login screen with the network cut, what the worker must never keep, and a new build
@@ -92,6 +92,37 @@ describe('the installable web app', () => {
     await context.close();
   });
 
+  it('a start fetches the shell beside the start bundle, and the worker waits for the data', async () => {
+    const sent: string[] = [];
+    const { page, context } = await openPhone(browser, backend.url, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(({ id, pin }) => {
+          sessionStorage.setItem('tarvo.secure.saved_user_type', 'student');
+          sessionStorage.setItem('tarvo.secure.saved_user_id', id);
+          sessionStorage.setItem('tarvo.secure.saved_user_pass', pin);
+          // What the page shows when the app registers its worker.
+          const worker = navigator.serviceWorker;
+          const register = worker.register.bind(worker);
+          worker.register = (...args: Parameters<typeof register>) => {
+            (window as { shownAtRegistration?: string }).shownAtRegistration =
+              document.body.innerText;
+            return register(...args);
+          };
+        }, DEMO.student);
+        p.on('request', (r) => sent.push(new URL(r.url()).pathname));
+      },
+    });
+    await page.getByText('Hızlı Bildiri Gönder').waitFor();
+    await workerReady(page);
+    const shell = sent.findIndex((path) => path.startsWith('/_expo/static/js/web/TarvoApp-'));
+    assert.ok(shell >= 0 && shell < sent.indexOf('/ogrenci/login'), sent.join('\n'));
+    const shown = await page.evaluate(
+      () => (window as { shownAtRegistration?: string }).shownAtRegistration ?? '',
+    );
+    assert.match(shown, /Hızlı Bildiri Gönder/);
+    await context.close();
+  });
+
   it('a repeat visit draws the login screen with the network cut', async () => {
     const { page, context } = await openPhone(browser, backend.url);
     await page.getByRole('button', { name: LOGIN }).waitFor();
@@ -129,7 +160,7 @@ describe('the installable web app', () => {
     const urls = (await cachedUrls(page)).map((u) => new URL(u).pathname);
     assert.ok(urls.includes('/index.html'), urls.join(', '));
     const shell =
-      /^\/(index\.html|favicon\.ico|manifest\.webmanifest|sw-register\.js|(_expo|fonts|icons|assets)\/.+)$/;
+      /^\/(index\.html|favicon\.ico|manifest\.webmanifest|(_expo|fonts|icons|assets)\/.+)$/;
     assert.deepEqual(
       urls.filter((u) => !shell.test(u)),
       [],

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from '@/components/useKeyboardHeight';
 import { AppBackground } from '@/theme/colors';
 import { useDoorLanding } from '@/screens/door/useDoorLanding';
+import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { LogoutDialog } from './LogoutDialog';
 import { PanelErrorView } from './PanelErrorView';
 import { PanelLoadingBar } from './PanelLoadingBar';
@@ -28,6 +29,7 @@ export function AdminDashboardScreen() {
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   useDoorLanding();
+  useWorkerOnceDrawn(!isLoading);
   const background = isDark ? AppBackground.dark : AppBackground.light;
 
   return (

@@ -16,6 +16,7 @@ import { LoginInput, type Controller, type IconName } from './LoginInput';
 import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
 import { useUpdateCheck } from '@/screens/useUpdateCheck';
+import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 
 function _buildInput(
   controller: Controller,
@@ -47,6 +48,7 @@ export function LoginScreen() {
   const login = useLogin();
   useUpdateCheck(isDark);
   useDoorLanding();
+  useWorkerOnceDrawn(true);
 
   useEffect(() => {
     applyGlobalSystemUI(isDark);

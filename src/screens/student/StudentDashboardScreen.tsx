@@ -8,6 +8,7 @@ import { Accent } from '@/theme/colors';
 import { DashboardTheme } from '@/theme/DashboardTheme';
 import { contentColumn } from '@/theme/layout';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
+import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
@@ -26,6 +27,7 @@ export function StudentDashboardScreen() {
   useEffect(() => {
     if (!isLoading) preloadStudentSheets();
   }, [isLoading]);
+  useWorkerOnceDrawn(!isLoading);
 
   if (isLoading) {
     return (

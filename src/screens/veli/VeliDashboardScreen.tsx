@@ -8,6 +8,7 @@ import { DashboardTheme } from '@/theme/DashboardTheme';
 import { contentColumn } from '@/theme/layout';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
 import { useReplaceRoute } from '@/screens/routes';
+import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { ChildCard } from './ChildCard';
 import { DateListDialog } from './DateListDialog';
 import { MenuArchive } from './MenuArchive';
@@ -25,6 +26,7 @@ export function VeliDashboardScreen() {
   const insets = useSafeAreaInsets();
   const replaceRoute = useReplaceRoute();
   const signOut = useCallback(() => ops._signOut(replaceRoute), [ops, replaceRoute]);
+  useWorkerOnceDrawn(!state._isLoading);
 
   const frame = [
     styles.screen,

@@ -1,0 +1,14 @@
+import { useEffect } from 'react';
+
+import { registerOfflineWorker } from '@/services/offlineWorker';
+
+/**
+ * The page's offline worker is registered once a landing screen shows its content: its
+ * precaching then never competes with the requests that first drawing waits for (the sign-in,
+ * the screen's chunk, its first reads).
+ */
+export function useWorkerOnceDrawn(drawn: boolean): void {
+  useEffect(() => {
+    if (drawn) registerOfflineWorker();
+  }, [drawn]);
+}
