@@ -8,8 +8,11 @@ import { __reset } from '../test/fakes/secureStoreFake';
 import { setupRoute } from '../test/render';
 import { ApiService } from './services/api/ApiService';
 import { NotificationService } from './services/notificationService';
+import type { SecureKey } from './storage/keys';
 import { secureStore } from './storage/secureStore';
 import { prepareApp, TarvoRoot } from './main';
+// The shell's modules load with this file, not within a first test's time limit.
+import './TarvoApp';
 import { Routes, useReplaceRoute } from './screens/routes';
 import { AppBackground } from './theme/colors';
 import { toggleAppTheme } from './theme/toggleAppTheme';
@@ -127,7 +130,7 @@ describe('no flash of another theme at start', () => {
 
 describe('main()', () => {
   // Each start gets modules of its own: a start holds its preparation in the query cache.
-  async function start(saved: Record<string, string>): Promise<string[]> {
+  async function start(saved: Partial<Record<SecureKey, string>>): Promise<string[]> {
     const order: string[] = [];
     await jest.isolateModulesAsync(async () => {
       jest.doMock('expo', () => ({ registerRootComponent: () => order.push('root registered') }));
@@ -142,7 +145,9 @@ describe('main()', () => {
       const api: typeof import('./services/api/ApiService') = require('./services/api/ApiService');
       const { main: startApp }: typeof import('./main') = require('./main');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      for (const [key, value] of Object.entries(saved)) await store.secureStore.set(key, value);
+      for (const [key, value] of Object.entries(saved) as [SecureKey, string][]) {
+        await store.secureStore.set(key, value);
+      }
       jest.spyOn(api.ApiService, 'loginStudent').mockImplementation(() => {
         order.push('sign-in sent');
         return new Promise(() => undefined);
@@ -155,7 +160,7 @@ describe('main()', () => {
 
   beforeEach(() => __reset());
 
-  it.each<[string, Record<string, string>, string[]]>([
+  it.each<[string, Partial<Record<SecureKey, string>>, string[]]>([
     [
       'a saved sign-in',
       { saved_user_type: 'student', saved_user_id: '12', saved_user_pass: '4321' },

@@ -7,6 +7,8 @@ import { mockBackend } from '../../../test/dashboardTestKit';
 import { __clearOverlays } from '@/components/OverlayHost';
 import { clearToasts } from '@/state/toastQueue';
 import { TarvoRoot } from '@/main';
+// The shell's modules load with this file, not within a first test's time limit.
+import '@/TarvoApp';
 import { secureStore } from '@/storage/secureStore';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { ApiService } from '@/services/api/ApiService';
