@@ -3,39 +3,22 @@
 // upload tasks, watching, and streams. The app fetches its update package with
 // File.downloadFileAsync, which needs none of them. Any one used after all fails at once, loudly.
 
-const unused = (what: string) => new Error(`The app's file system has no ${what}.`);
+/** A class whose every construction refuses, naming what the app's file system lacks. */
+function refusing(what: string) {
+  return class {
+    constructor() {
+      throw new Error(`The app's file system has no ${what}.`);
+    }
+  };
+}
 
 /** In place of NetworkTasks: File.createDownloadTask. */
-export class DownloadTask {
-  constructor() {
-    throw unused('download tasks');
-  }
-}
-
+export const DownloadTask = refusing('download tasks');
 /** In place of NetworkTasks: File.upload and File.createUploadTask. */
-export class UploadTask {
-  constructor() {
-    throw unused('uploads');
-  }
-}
-
+export const UploadTask = refusing('uploads');
 /** In place of internal/FileSystemWatcher: File.watch and Directory.watch. */
-export class FileSystemWatcher {
-  constructor() {
-    throw unused('watching');
-  }
-}
-
+export const FileSystemWatcher = refusing('watching');
 /** In place of internal/streams: File.readableStream. */
-export class FileSystemReadableStreamSource {
-  constructor() {
-    throw unused('streams');
-  }
-}
-
+export const FileSystemReadableStreamSource = refusing('streams');
 /** In place of internal/streams: File.writableStream. */
-export class FileSystemWritableSink {
-  constructor() {
-    throw unused('streams');
-  }
-}
+export const FileSystemWritableSink = refusing('streams');
