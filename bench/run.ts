@@ -5,10 +5,18 @@ import { mkdtempSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { Backend, DEMO, launchBrowser, startBackend } from '../e2e/harness';
 import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
+import {
+  median,
+  phone,
+  recordAnswers,
+  startMedians,
+  studentCookie,
+  type StartAnswers,
+} from './starts';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -57,60 +65,8 @@ const COMMIT_COUNTER = `
     on() {}, off() {}, emit() {}, sub() { return () => {}; },
   };`;
 
-async function phone(
-  browser: Browser,
-  init: string[],
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-  });
-  for (const script of init) await context.addInitScript(script);
-  return { context, page: await context.newPage() };
-}
-
-async function timeUntilText(page: Page, url: string, text: string): Promise<number> {
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
-    text,
-    { timeout: 60_000, polling: 16 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const PAIRS = QUICK ? 3 : 7;
 const KEPT_STARTS = QUICK ? 3 : 5;
-
-/** The stand-in's answers to a start, recorded once, for a backend that answers at once. */
-interface StartAnswers {
-  status: string;
-  menu: string;
-  version: string;
-}
-
-async function recordAnswers(backend: Backend): Promise<StartAnswers> {
-  const cookie = await studentCookie(backend);
-  const read = async (path: string, headers: Record<string, string> = { cookie }) =>
-    (await fetch(backend.url + path, { headers })).text();
-  return {
-    status: await read('/api/student/dashboard'),
-    menu: await read('/api/yemek'),
-    version: await read('/api/app-version', {}),
-  };
-}
-
-/** Sign-in, status, menu and version answered at once, in the page, before any network. */
-async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
-  const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
-  await page.route('**/ogrenci/login', (r) =>
-    r.fulfill({ ...json('{}'), headers: { 'set-cookie': 'session=bench; Path=/' } }),
-  );
-  await page.route('**/api/student/dashboard', (r) => r.fulfill(json(answers.status)));
-  await page.route('**/api/yemek', (r) => r.fulfill(json(answers.menu)));
-  await page.route('**/api/app-version', (r) => r.fulfill(json(answers.version)));
-}
 
 /** Median start of the app and of the bare app, in interleaved pairs. */
 async function startFigures(
@@ -120,22 +76,18 @@ async function startFigures(
   today: string,
   atOnce: StartAnswers | null,
 ): Promise<{ appMs: number; bareMs: number }> {
-  const appTimes: number[] = [];
-  const bareTimes: number[] = [];
   // Interleaved pairs: the machine's speed drifts, and a median of three moved by a tenth.
-  for (let i = 0; i < PAIRS; i++) {
-    const a = await phone(browser, [savedSignIn('student', DEMO.student.id, DEMO.student.pin)]);
-    await throttle(a.page);
-    if (atOnce) await answerAtOnce(a.page, atOnce);
-    appTimes.push(await timeUntilText(a.page, app.url, today));
-    await a.context.close();
-    const b = await phone(browser, []);
-    await throttle(b.page);
-    if (atOnce) await answerAtOnce(b.page, atOnce);
-    bareTimes.push(await timeUntilText(b.page, bare.url, 'hazır'));
-    await b.context.close();
-  }
-  return { appMs: median(appTimes), bareMs: median(bareTimes) };
+  const [appMs, bareMs] = await startMedians(
+    browser,
+    [
+      { backend: app, isBare: false },
+      { backend: bare, isBare: true },
+    ],
+    today,
+    atOnce,
+    PAIRS,
+  );
+  return { appMs, bareMs };
 }
 
 /**
@@ -252,15 +204,6 @@ async function sheetOpenings(
   ];
   await context.close();
   return { leave, qr };
-}
-
-async function studentCookie(backend: Backend): Promise<string> {
-  const res = await fetch(`${backend.url}/ogrenci/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: `id=${DEMO.student.id}&pin=${DEMO.student.pin}`,
-  });
-  return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
 /** Moves the seeded student through a door, so presence changes once. */

@@ -1,0 +1,97 @@
+// How the benchmark times a start: a phone page with a saved sign-in (or none, for the bare
+// app), throttled, loaded until a text shows; the loads of several builds interleaved, since the
+// machine's speed drifts between them.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { Backend, DEMO } from '../e2e/harness';
+import { savedSignIn, throttle } from './conditions';
+
+export async function phone(
+  browser: Browser,
+  init: string[],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'tr-TR',
+  });
+  for (const script of init) await context.addInitScript(script);
+  return { context, page: await context.newPage() };
+}
+
+async function timeUntilText(page: Page, url: string, text: string): Promise<number> {
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
+    text,
+    { timeout: 60_000, polling: 16 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function studentCookie(backend: Backend): Promise<string> {
+  const res = await fetch(`${backend.url}/ogrenci/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `id=${DEMO.student.id}&pin=${DEMO.student.pin}`,
+  });
+  return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+/** The stand-in's answers to a start, recorded once, for a backend that answers at once. */
+export interface StartAnswers {
+  status: string;
+  menu: string;
+  version: string;
+}
+
+export async function recordAnswers(backend: Backend): Promise<StartAnswers> {
+  const cookie = await studentCookie(backend);
+  const read = async (path: string, headers: Record<string, string> = { cookie }) =>
+    (await fetch(backend.url + path, { headers })).text();
+  return {
+    status: await read('/api/student/dashboard'),
+    menu: await read('/api/yemek'),
+    version: await read('/api/app-version', {}),
+  };
+}
+
+/** Sign-in, status, menu and version answered at once, in the page, before any network. */
+async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
+  const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
+  await page.route('**/ogrenci/login', (r) =>
+    r.fulfill({ ...json('{}'), headers: { 'set-cookie': 'session=bench; Path=/' } }),
+  );
+  await page.route('**/api/student/dashboard', (r) => r.fulfill(json(answers.status)));
+  await page.route('**/api/yemek', (r) => r.fulfill(json(answers.menu)));
+  await page.route('**/api/app-version', (r) => r.fulfill(json(answers.version)));
+}
+
+/** A build to start: the app (with a saved sign-in, ready at today's soup) or the bare one. */
+export interface StartedBuild {
+  backend: Backend;
+  isBare: boolean;
+}
+
+/** The median start of each build, their loads interleaved, `rounds` loads each. */
+export async function startMedians(
+  browser: Browser,
+  builds: StartedBuild[],
+  today: string,
+  atOnce: StartAnswers | null,
+  rounds: number,
+): Promise<number[]> {
+  const times: number[][] = builds.map(() => []);
+  for (let i = 0; i < rounds; i++) {
+    for (const [k, build] of builds.entries()) {
+      const saved = build.isBare ? [] : [savedSignIn('student', DEMO.student.id, DEMO.student.pin)];
+      const { context, page } = await phone(browser, saved);
+      await throttle(page);
+      if (atOnce) await answerAtOnce(page, atOnce);
+      times[k].push(await timeUntilText(page, build.backend.url, build.isBare ? 'hazır' : today));
+      await context.close();
+    }
+  }
+  return times.map(median);
+}
