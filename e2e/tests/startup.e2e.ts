@@ -115,6 +115,38 @@ describe('start-up and sign-in', () => {
     });
   }
 
+  for (const [role, type, id, pass, shown] of [
+    ['student', 'student', DEMO.student.id, DEMO.student.pin, 'Hızlı Bildiri Gönder'],
+    ['parent', 'veli', DEMO.parent.id, DEMO.parent.password, 'ŞU AN'],
+  ] as const) {
+    it(`a light-theme ${role} with a saved sign-in never sees a dark frame until the dashboard`, async () => {
+      const { page, errors, context } = await openPhone(browser, backend.url, {
+        beforeLoad: async (p) => {
+          await p.emulateMedia({ colorScheme: 'light' });
+          // A slow phone: the stored flag's read then lands frames after the dashboard opens.
+          const cdp = await p.context().newCDPSession(p);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await p.addInitScript(
+            `localStorage.setItem('app_theme_mode', 'light');
+            localStorage.setItem('is_dark_theme', 'false');
+            sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
+            sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});
+            sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(pass)});` +
+              FRAME_COLOURS,
+          );
+        },
+      });
+      await page.getByText(shown).first().waitFor();
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: string[] }).__frames,
+      );
+      assert.ok(frames.length > 0);
+      assert.ok(!frames.includes(DARK), `frames at start: ${frames.join(' → ')}`);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('a theme change on the login screen blends in and leaves nothing over the screen', async () => {
     const { page, errors, context } = await openPhone(browser, backend.url, {
       beforeLoad: (p) => p.emulateMedia({ colorScheme: 'light' }),

@@ -8,6 +8,13 @@ function guard(key: string): void {
   if (isSecureKey(key)) throw new Error(`"${key}" belongs to the secure store`);
 }
 
+/** A stored flag: only the texts "true" and "false" are one. */
+export function flagFromStored(text: string | null): boolean | null {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return null;
+}
+
 export const plainStore = {
   async getString(key: PlainKey): Promise<string | null> {
     guard(key);
@@ -19,10 +26,7 @@ export const plainStore = {
   },
   async getBool(key: PlainKey): Promise<boolean | null> {
     guard(key);
-    const text = await AsyncStorage.getItem(key);
-    if (text === 'true') return true;
-    if (text === 'false') return false;
-    return null;
+    return flagFromStored(await AsyncStorage.getItem(key));
   },
   async setBool(key: PlainKey, value: boolean): Promise<void> {
     guard(key);

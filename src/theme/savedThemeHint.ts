@@ -5,3 +5,8 @@ import type { ThemeMode } from './themeNotifier';
 export function savedThemeHint(): ThemeMode | null {
   return null;
 }
+
+// Likewise the dashboards' stored dark flag: the dashboard reads it as it opens.
+export function savedDarkFlagHint(): boolean | null {
+  return null;
+}

@@ -15,6 +15,7 @@ import {
 import { signOut } from '@/services/session';
 import { Keys } from '@/storage/keys';
 import { plainStore } from '@/storage/plainStore';
+import { savedDarkFlagHint } from '@/theme/savedThemeHint';
 import { applyGlobalSystemUI } from '@/theme/systemUI';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { toggleAppTheme } from '@/theme/toggleAppTheme';
@@ -85,8 +86,12 @@ export interface DashboardKind<S extends DashboardFields> {
   publishFresh?: (state: S) => void;
 }
 
+/**
+ * The flag a dashboard opens with. A stored "is_dark_theme" has the last word once read; where it
+ * can be read at once (the browser), the first frame already has it, with no frame of another.
+ */
 export function initialDarkMode(followsAppTheme: boolean, fallback: boolean): boolean {
-  return followsAppTheme ? themeNotifier.value === 'dark' : fallback;
+  return savedDarkFlagHint() ?? (followsAppTheme ? themeNotifier.value === 'dark' : fallback);
 }
 
 export function createDashboardCore<S extends DashboardFields>(
