@@ -1,6 +1,8 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
+
+import { sourceFiles } from '../test/sourceFiles';
 
 // The builds import every Paper name from its own module (babel.config.js). A name missing from
 // the map is still imported, but from Paper's index, which brings every component back into the
@@ -8,14 +10,6 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 const SOURCES = ['src', 'node_modules/react-native-paper-dates/src'];
 const PAPER_IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'react-native-paper'/g;
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The value names imported from Paper's index; type-only imports leave nothing behind. */
 function importedPaperNames(): string[] {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { LoginStudentForm, Paths } from '@/contract';
 import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
@@ -86,6 +86,14 @@ describe('start-up and sign-in', () => {
       if (window.__frames.length < 50) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);`;
+  /** The page painted some colours from its first frame on, and never `colour`. */
+  async function neverPainted(page: Page, colour: string): Promise<void> {
+    const frames = await page.evaluate(
+      () => (window as unknown as { __frames: string[] }).__frames,
+    );
+    assert.ok(frames.length > 0);
+    assert.ok(!frames.includes(colour), `frames at start: ${frames.join(' → ')}`);
+  }
   const LIGHT = 'rgb(248, 250, 252)';
   const DARK = 'rgb(15, 23, 42)';
 
@@ -105,11 +113,7 @@ describe('start-up and sign-in', () => {
         },
       });
       await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).waitFor();
-      const frames = await page.evaluate(
-        () => (window as unknown as { __frames: string[] }).__frames,
-      );
-      assert.ok(frames.length > 0);
-      assert.ok(!frames.includes(never), `frames at start: ${frames.join(' → ')}`);
+      await neverPainted(page, never);
       assert.deepEqual(errors, []);
       await context.close();
     });
@@ -137,11 +141,7 @@ describe('start-up and sign-in', () => {
         },
       });
       await page.getByText(shown).first().waitFor();
-      const frames = await page.evaluate(
-        () => (window as unknown as { __frames: string[] }).__frames,
-      );
-      assert.ok(frames.length > 0);
-      assert.ok(!frames.includes(DARK), `frames at start: ${frames.join(' → ')}`);
+      await neverPainted(page, DARK);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -1,6 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { sourceFiles } from '../../test/sourceFiles';
 import * as standIns from './fileSystemStandIns';
 
 // The bundles hand expo-file-system's File and Directory these stand-ins in place of three of
@@ -13,14 +14,6 @@ const NEEDING_A_STAND_IN = ['createDownloadTask', 'upload', 'createUploadTask', 
   'readableStream',
   'writableStream',
 ]);
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
 
 /** The value names the package's own modules import (or pass on) from the replaced parts. */
 function namesTakenFromReplacedParts(): string[] {

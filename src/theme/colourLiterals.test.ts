@@ -1,5 +1,7 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { sourceFiles } from '../../test/sourceFiles';
 
 // Every colour is a token of src/theme/: a colour written anywhere else in the app's code is
 // one the palettes and the contrast figures do not know about.
@@ -7,16 +9,8 @@ const SRC = join(__dirname, '..');
 const COLOUR =
   /#[0-9A-Fa-f]{6}\b|#[0-9A-Fa-f]{3}\b(?![0-9A-Za-z])|rgba?\(|['"](white|black|transparent)['"]/;
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return path === __dirname ? [] : sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
-}
-
 it('no colour is written outside src/theme/', () => {
-  const found = sourceFiles(SRC).flatMap((file) =>
+  const found = sourceFiles(SRC, (folder) => folder === __dirname).flatMap((file) =>
     readFileSync(file, 'utf8')
       .split('\n')
       .map((line, i) => ({ line, at: `${relative(SRC, file)}:${i + 1}` }))
