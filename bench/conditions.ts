@@ -4,12 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import type { Backend } from '../e2e/harness';
 
-/** An init script that leaves a saved sign-in in the preview's secure store. */
-export function savedSignIn(type: string, id: string, pass: string): string {
-  return `sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
-    sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});
-    sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(pass)});`;
-}
+export { savedSignIn } from '../e2e/harness';
 
 /** 4× slower CPU and 100 ms round trips; the session stays open for further readings. */
 export async function throttle(page: Page): Promise<CDPSession> {

@@ -203,6 +203,13 @@ export async function openPhone(
   return { context, page, errors, console: consoleLines };
 }
 
+/** An init script that leaves a saved sign-in in the preview's secure store. */
+export function savedSignIn(type: string, id: string, pass: string): string {
+  return `sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
+    sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});
+    sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(pass)});`;
+}
+
 /** Types into a field found by its accessible label. */
 export async function fill(page: Page, label: string, text: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(text);

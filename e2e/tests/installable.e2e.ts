@@ -7,7 +7,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { Paths } from '@/contract';
-import { Backend, DEMO, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
+import {
+  Backend,
+  DEMO,
+  launchBrowser,
+  openPhone,
+  savedSignIn,
+  signIn,
+  startBackend,
+  WEB_DIR,
+} from '../harness';
 
 // The installed web app: its manifest and icons, the service worker's app shell that draws
 // the login screen with the network cut, what the worker must never keep, and a new build
@@ -96,11 +105,9 @@ describe('the installable web app', () => {
     const sent: string[] = [];
     const { page, context } = await openPhone(browser, backend.url, {
       beforeLoad: async (p) => {
-        await p.addInitScript(({ id, pin }) => {
-          sessionStorage.setItem('tarvo.secure.saved_user_type', 'student');
-          sessionStorage.setItem('tarvo.secure.saved_user_id', id);
-          sessionStorage.setItem('tarvo.secure.saved_user_pass', pin);
-          // What the page shows when the app registers its worker.
+        await p.addInitScript(savedSignIn('student', DEMO.student.id, DEMO.student.pin));
+        // What the page shows when the app registers its worker.
+        await p.addInitScript(() => {
           const worker = navigator.serviceWorker;
           const register = worker.register.bind(worker);
           worker.register = (...args: Parameters<typeof register>) => {
@@ -108,7 +115,7 @@ describe('the installable web app', () => {
               document.body.innerText;
             return register(...args);
           };
-        }, DEMO.student);
+        });
         p.on('request', (r) => sent.push(new URL(r.url()).pathname));
       },
     });

@@ -4,7 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { LoginStudentForm, Paths } from '@/contract';
-import { Backend, DEMO, fill, launchBrowser, openPhone, startBackend } from '../harness';
+import {
+  Backend,
+  DEMO,
+  fill,
+  launchBrowser,
+  openPhone,
+  savedSignIn,
+  startBackend,
+} from '../harness';
 
 // First start, sign-in by hand for each role, and the automatic sign-in after a reload.
 describe('start-up and sign-in', () => {
@@ -132,10 +140,8 @@ describe('start-up and sign-in', () => {
           await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
           await p.addInitScript(
             `localStorage.setItem('app_theme_mode', 'light');
-            localStorage.setItem('is_dark_theme', 'false');
-            sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
-            sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});
-            sessionStorage.setItem('tarvo.secure.saved_user_pass', ${JSON.stringify(pass)});` +
+            localStorage.setItem('is_dark_theme', 'false');` +
+              savedSignIn(type, id, pass) +
               FRAME_COLOURS,
           );
         },
