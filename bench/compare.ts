@@ -29,9 +29,11 @@ async function main(): Promise<void> {
       ['backend answering at once', answers],
     ] as const) {
       const [bare, ...apps] = await startMedians(browser, builds, today, atOnce, ROUNDS);
-      console.log(`${name}, median of ${ROUNDS}: bare app ${bare.toFixed(0)} ms`);
-      apps.forEach((ms, k) =>
-        console.log(`  ${dirs[k]}: ${ms.toFixed(0)} ms, ratio ${(ms / bare).toFixed(2)}`),
+      console.log(`${name}, median of ${ROUNDS}: bare app ${bare.ms.toFixed(0)} ms`);
+      apps.forEach(({ ms, wholeMs }, k) =>
+        console.log(
+          `  ${dirs[k]}: ${ms.toFixed(0)} ms, ratio ${(ms / bare.ms).toFixed(2)}; whole dashboard ${wholeMs.toFixed(0)} ms`,
+        ),
       );
     }
   } finally {

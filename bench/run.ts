@@ -75,9 +75,9 @@ async function startFigures(
   bare: Backend,
   today: string,
   atOnce: StartAnswers | null,
-): Promise<{ appMs: number; bareMs: number }> {
+): Promise<{ appMs: number; wholeMs: number; bareMs: number }> {
   // Interleaved pairs: the machine's speed drifts, and a median of three moved by a tenth.
-  const [appMs, bareMs] = await startMedians(
+  const [appStart, bareStart] = await startMedians(
     browser,
     [
       { backend: app, isBare: false },
@@ -87,7 +87,7 @@ async function startFigures(
     atOnce,
     PAIRS,
   );
-  return { appMs, bareMs };
+  return { appMs: appStart.ms, wholeMs: appStart.wholeMs, bareMs: bareStart.ms };
 }
 
 /**
@@ -320,10 +320,12 @@ async function main(): Promise<void> {
     console.log('Time to a usable dashboard (4× CPU, 100 ms round trip)…');
     const standIn = await startFigures(browser, app, bare, today, null);
     console.log(
-      `  stand-in: ${standIn.appMs.toFixed(0)} ms against ${standIn.bareMs.toFixed(0)} ms`,
+      `  stand-in: ${standIn.appMs.toFixed(0)} ms (whole ${standIn.wholeMs.toFixed(0)} ms) against ${standIn.bareMs.toFixed(0)} ms`,
     );
     const atOnce = await startFigures(browser, app, bare, today, await recordAnswers(app));
-    console.log(`  at once: ${atOnce.appMs.toFixed(0)} ms against ${atOnce.bareMs.toFixed(0)} ms`);
+    console.log(
+      `  at once: ${atOnce.appMs.toFixed(0)} ms (whole ${atOnce.wholeMs.toFixed(0)} ms) against ${atOnce.bareMs.toFixed(0)} ms`,
+    );
     if (START_ONLY) return;
     console.log('Starts with the last dashboard kept…');
     const keptStart = await keptStartFigures(browser, app);
@@ -364,17 +366,20 @@ async function main(): Promise<void> {
     const ms = (n: number) => `${n.toFixed(0)} ms`;
     const startRow = (
       name: string,
-      t: { appMs: number; bareMs: number },
+      t: { appMs: number; wholeMs: number; bareMs: number },
     ): [string, string, string] => [
       name,
-      ms(t.appMs),
+      `${ms(t.appMs)} (all of it ${ms(t.wholeMs)})`,
       `bare Expo + sign-in + status/menu ${ms(t.bareMs)}; ratio ${(t.appMs / t.bareMs).toFixed(2)} (aim ≤ 1.3)`,
     ];
     const opening = ([first, later]: [number, number]) => `${ms(first)} / ${ms(later)}`;
     const rows: [string, string, string][] = [
-      startRow('Start to usable student dashboard, nothing kept, stand-in backend', standIn),
       startRow(
-        'Start to usable student dashboard, nothing kept, backend answering at once',
+        'Start until the student dashboard shows presence and menus, nothing kept, stand-in backend',
+        standIn,
+      ),
+      startRow(
+        'Start until the student dashboard shows presence and menus, nothing kept, backend answering at once',
         atOnce,
       ),
       [

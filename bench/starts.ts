@@ -18,14 +18,25 @@ export async function phone(
   return { context, page: await context.newPage() };
 }
 
-async function timeUntilText(page: Page, url: string, text: string): Promise<number> {
+/** When `text` shows, and when `laterText` does too (the dashboard's second drawing). */
+async function timesUntilText(
+  page: Page,
+  url: string,
+  text: string,
+  laterText: string,
+): Promise<[number, number]> {
   await page.goto(url);
   const handle = await page.waitForFunction(
-    (t) => (document.body.innerText.includes(t) ? performance.now() : 0),
-    text,
+    ([t, later]) => {
+      const shown = document.body.innerText;
+      const w = window as unknown as { __firstShownAt?: number };
+      if (shown.includes(t)) w.__firstShownAt ??= performance.now();
+      return shown.includes(later) ? [w.__firstShownAt, performance.now()] : 0;
+    },
+    [text, laterText] as const,
     { timeout: 60_000, polling: 16 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as [number, number];
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -74,6 +85,15 @@ export interface StartedBuild {
   isBare: boolean;
 }
 
+/** A build's median start: until the figure's text shows, and until the whole screen does. */
+export interface StartMedian {
+  ms: number;
+  wholeMs: number;
+}
+
+/** The text the app's dashboard draws last: the quick notices, below its first view. */
+const WHOLE_DASHBOARD = 'Hızlı Bildiri Gönder';
+
 /** The median start of each build, their loads interleaved, `rounds` loads each. */
 export async function startMedians(
   browser: Browser,
@@ -81,17 +101,23 @@ export async function startMedians(
   today: string,
   atOnce: StartAnswers | null,
   rounds: number,
-): Promise<number[]> {
-  const times: number[][] = builds.map(() => []);
+): Promise<StartMedian[]> {
+  const times: [number, number][][] = builds.map(() => []);
   for (let i = 0; i < rounds; i++) {
     for (const [k, build] of builds.entries()) {
       const saved = build.isBare ? [] : [savedSignIn('student', DEMO.student.id, DEMO.student.pin)];
       const { context, page } = await phone(browser, saved);
       await throttle(page);
       if (atOnce) await answerAtOnce(page, atOnce);
-      times[k].push(await timeUntilText(page, build.backend.url, build.isBare ? 'hazır' : today));
+      const text = build.isBare ? 'hazır' : today;
+      times[k].push(
+        await timesUntilText(page, build.backend.url, text, build.isBare ? text : WHOLE_DASHBOARD),
+      );
       await context.close();
     }
   }
-  return times.map(median);
+  return times.map((pairs) => ({
+    ms: median(pairs.map(([first]) => first)),
+    wholeMs: median(pairs.map(([, whole]) => whole)),
+  }));
 }

@@ -6,7 +6,7 @@ import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
 import { setClock } from '@/services/api/menuDay';
 import { queryClient } from '@/services/serverState/queryClient';
-import { setupRoute } from './render';
+import { drawRest, setupRoute } from './render';
 import { Routes } from '@/screens/routes';
 import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
 import { forgetDrafts } from '@/screens/student/noticeDrafts';
@@ -76,10 +76,11 @@ export async function advance(ms: number): Promise<void> {
   await settle();
 }
 
-/** The dashboard as a route, its start-up load landed. */
-export async function renderDashboard() {
+/** The dashboard as a route, its start-up load landed (and, unless told, all of it drawn). */
+export async function renderDashboard({ restDrawn = true }: { restDrawn?: boolean } = {}) {
   const view = setupRoute(Routes.studentDashboard, StudentDashboardScreen);
   await settle();
+  if (restDrawn) await drawRest();
   return view;
 }
 

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -42,4 +42,14 @@ export function setupRoute(
       </PaperProvider>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * A dashboard draws what lies below its first view a frame after it (fake timers run a frame's
+ * callbacks every 16 ms): this lets that drawing land.
+ */
+export async function drawRest(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(17);
+  });
 }

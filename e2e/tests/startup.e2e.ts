@@ -153,6 +153,48 @@ describe('start-up and sign-in', () => {
     });
   }
 
+  /** Per frame: whether the first view's `first` and the `below` part under it are there. */
+  const frameParts = (first: string, below: string) => `
+    window.__parts = [];
+    const part = () => {
+      const text = document.body ? document.body.textContent : '';
+      const seen = (text.includes(${JSON.stringify(first)}) ? 'menus' : '') +
+        (text.includes(${JSON.stringify(below)}) ? '+notices' : '');
+      if (seen && window.__parts[window.__parts.length - 1] !== seen) window.__parts.push(seen);
+      if (seen !== 'menus+notices') requestAnimationFrame(part);
+    };
+    requestAnimationFrame(part);`;
+
+  for (const [role, type, id, pass, first, below] of [
+    [
+      'student',
+      'student',
+      DEMO.student.id,
+      DEMO.student.pin,
+      'BUGÜNÜN YEMEĞİ',
+      'Hızlı Bildiri Gönder',
+    ],
+    ['parent', 'veli', DEMO.parent.id, DEMO.parent.password, 'BU AKŞAM', 'Menü Arşivi'],
+  ] as const) {
+    it(`a slow phone draws the ${role}'s presence and menus a frame before what lies below them`, async () => {
+      const { page, errors, context } = await openPhone(browser, backend.url, {
+        beforeLoad: async (p) => {
+          const cdp = await p.context().newCDPSession(p);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+          await p.addInitScript(savedSignIn(type, id, pass) + frameParts(first, below));
+        },
+      });
+      await page.getByText(below).first().waitFor();
+      const parts = await page.waitForFunction(() => {
+        const seen = (window as unknown as { __parts: string[] }).__parts;
+        return seen[seen.length - 1] === 'menus+notices' && seen;
+      });
+      assert.deepEqual(await parts.jsonValue(), ['menus', 'menus+notices']);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('a theme change on the login screen blends in and leaves nothing over the screen', async () => {
     const { page, errors, context } = await openPhone(browser, backend.url, {
       beforeLoad: (p) => p.emulateMedia({ colorScheme: 'light' }),

@@ -87,7 +87,7 @@ function answerSignIn(success: boolean) {
 
 function landedOn(): Lands | null {
   if (screen.queryByText('SİSTEME GİRİŞ YAP')) return 'login';
-  if (screen.queryByText('Hızlı Bildiri Gönder')) return 'student';
+  if (screen.queryByTestId('student-screen')) return 'student';
   if (screen.queryByTestId('veli-screen')) return 'parent';
   if (screen.queryByTestId('admin-page')) return 'admin';
   return null;

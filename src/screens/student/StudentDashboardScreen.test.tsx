@@ -103,7 +103,8 @@ describe('the header', () => {
     [4000, 0],
   ])('after %p ms the glow is the shadow of pulse value %p', async (ms, v) => {
     mockBackend({ status: record('{"inside":true}') });
-    await renderDashboard();
+    // The header is in the first drawing; the pulse is timed from it.
+    await renderDashboard({ restDrawn: false });
     await advance(ms);
     // Opacity 0.6 − 0.3·v, blur 8 + 8·v, spread 1 + 5·v, in the presence colour (green).
     const shape = { opacity: [0.6, 0.3], blur: [8, 16], spread: [1, 6] } as const;

@@ -8,6 +8,7 @@ import { Accent } from '@/theme/colors';
 import { DashboardTheme } from '@/theme/DashboardTheme';
 import { contentColumn } from '@/theme/layout';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
+import { useRestDrawnLater } from '@/screens/dashboard/useRestDrawnLater';
 import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
@@ -24,10 +25,11 @@ export function StudentDashboardScreen() {
   const palette = paletteFor(state._isDarkMode);
   const isLoading = state._isLoading;
 
+  const restDrawn = useRestDrawnLater(!isLoading);
   useEffect(() => {
-    if (!isLoading) preloadStudentSheets();
-  }, [isLoading]);
-  useWorkerOnceDrawn(!isLoading);
+    if (restDrawn) preloadStudentSheets();
+  }, [restDrawn]);
+  useWorkerOnceDrawn(restDrawn);
 
   if (isLoading) {
     return (
@@ -49,7 +51,7 @@ export function StudentDashboardScreen() {
 
   return (
     <DashboardTheme role="student" isDark={state._isDarkMode}>
-      <View style={[styles.page, { backgroundColor: palette.page }]}>
+      <View testID="student-screen" style={[styles.page, { backgroundColor: palette.page }]}>
         <ScrollView
           contentContainerStyle={[
             styles.content,
@@ -81,8 +83,8 @@ export function StudentDashboardScreen() {
             breakfast={state._breakfastRecord}
             breakfastLabel={state._breakfastDayLabel}
           />
-          <QuickActions actions={ops} />
-          <NoticeList requests={state._requests} onCancel={ops._cancelRequest} />
+          {restDrawn && <QuickActions actions={ops} />}
+          {restDrawn && <NoticeList requests={state._requests} onCancel={ops._cancelRequest} />}
         </ScrollView>
         <LazyStudentSheets open={open} state={state} ops={ops} />
         <ToastHost />

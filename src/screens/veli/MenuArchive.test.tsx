@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { registerTranslation, tr } from 'react-native-paper-dates';
 
-import { setupRoute } from '../../../test/render';
+import { drawRest, setupRoute } from '../../../test/render';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, type JsonObject } from '@/services/api/json';
 import { setClock } from '@/services/api/menuDay';
@@ -44,6 +44,7 @@ async function advance(ms: number) {
 async function openArchive() {
   setupRoute(Routes.veliDashboard, VeliDashboardScreen);
   await advance(0);
+  await drawRest();
   fireEvent.press(screen.getByRole('button', { name: 'Menü Arşivi' }));
 }
 
@@ -61,6 +62,7 @@ describe('the menu archive', () => {
   it('is collapsed at start and opens on today without fetching', async () => {
     setupRoute(Routes.veliDashboard, VeliDashboardScreen);
     await advance(0);
+    await drawRest();
     const heading = screen.getByRole('button', { name: 'Menü Arşivi' });
     expect(heading.props.accessibilityState).toMatchObject({ expanded: false });
     expect(screen.queryByText('2025-06-10')).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { glowCloseTo, glowOf } from '../../../test/glow';
-import { setupRoute } from '../../../test/render';
+import { drawRest, setupRoute } from '../../../test/render';
 import { __clearOverlays } from '@/components/OverlayHost';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
@@ -49,9 +49,10 @@ async function advance(ms: number) {
   });
 }
 
-async function open() {
+async function open({ restDrawn = true }: { restDrawn?: boolean } = {}) {
   setupRoute(Routes.veliDashboard, VeliDashboardScreen);
   await advance(0);
+  if (restDrawn) await drawRest();
 }
 
 const FULL = {
@@ -91,7 +92,8 @@ describe('the page', () => {
     [4000, 0],
   ])('after %p ms the glow is the shadow of pulse value %p', async (ms, v) => {
     status = { inside: false };
-    await open();
+    // The header is in the first drawing; the pulse is timed from it.
+    await open({ restDrawn: false });
     await advance(ms);
     // Opacity 0.6 − 0.3·v, blur 6 + 6·v, spread 1 + 3·v, in the status colour (red).
     const shape = { opacity: [0.6, 0.3], blur: [6, 12], spread: [1, 4] } as const;

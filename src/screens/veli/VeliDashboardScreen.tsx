@@ -7,6 +7,7 @@ import { Accent } from '@/theme/colors';
 import { DashboardTheme } from '@/theme/DashboardTheme';
 import { contentColumn } from '@/theme/layout';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
+import { useRestDrawnLater } from '@/screens/dashboard/useRestDrawnLater';
 import { useReplaceRoute } from '@/screens/routes';
 import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { ChildCard } from './ChildCard';
@@ -26,7 +27,8 @@ export function VeliDashboardScreen() {
   const insets = useSafeAreaInsets();
   const replaceRoute = useReplaceRoute();
   const signOut = useCallback(() => ops._signOut(replaceRoute), [ops, replaceRoute]);
-  useWorkerOnceDrawn(!state._isLoading);
+  const restDrawn = useRestDrawnLater(!state._isLoading);
+  useWorkerOnceDrawn(restDrawn);
 
   const frame = [
     styles.screen,
@@ -96,19 +98,23 @@ export function VeliDashboardScreen() {
             breakfastRecord={state._breakfastRecord}
             breakfastDayLabel={state._breakfastDayLabel}
           />
-          <MenuArchive
-            expanded={state._archiveExpanded}
-            date={state._archiveDate}
-            loading={state._archiveLoading}
-            record={state._archiveRecord}
-            onToggle={ops._toggleArchive}
-            onPick={ops._pickArchiveDay}
-          />
-          <MovementLog
-            expanded={state._movesExpanded}
-            log={state._movementLog}
-            onToggle={ops._toggleMoves}
-          />
+          {restDrawn && (
+            <>
+              <MenuArchive
+                expanded={state._archiveExpanded}
+                date={state._archiveDate}
+                loading={state._archiveLoading}
+                record={state._archiveRecord}
+                onToggle={ops._toggleArchive}
+                onPick={ops._pickArchiveDay}
+              />
+              <MovementLog
+                expanded={state._movesExpanded}
+                log={state._movementLog}
+                onToggle={ops._toggleMoves}
+              />
+            </>
+          )}
         </ScrollView>
         <DateListDialog
           visible={sheets.dateList.visible}
