@@ -8,7 +8,8 @@ import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from 
 
 // A finger's quick double tap on the button that closes a dialog or a sheet: the first tap does
 // its work once, and the second, 80 ms later, lands on nothing beneath (no second dialog, no
-// sheet opened, no second request).
+// sheet opened, no second request). On a button that opens one, the second tap lands on nothing
+// of what opened (its backdrop would close it, its "EVET, GÖNDER" would send).
 
 const DOUBLE_TAP_GAP_MS = 80;
 
@@ -29,6 +30,8 @@ async function restingBox(page: Page, target: Locator) {
  * one pause of 80 ms; a later tap within the 400 ms after a closing must land nowhere either.
  */
 async function tapsOn(page: Page, target: Locator, pauses: number[]): Promise<void> {
+  // A dialog's or sheet's opening raises the layer too: the taps come once it is down.
+  await page.getByTestId('tap-shield').first().waitFor({ state: 'detached' });
   const box = await restingBox(page, target);
   assert.ok(box, 'the button is drawn');
   const x = box.x + box.width / 2;
@@ -118,7 +121,7 @@ const SHEETS: {
   },
 ];
 
-describe('a double tap on the button that closes a dialog or sheet', () => {
+describe('a double tap on a button that opens or closes a dialog or sheet', () => {
   let browser: Browser;
   // Each case files on a backend of its own, so no notice of another case can be refused.
   const backends: Backend[] = [];
@@ -156,6 +159,31 @@ describe('a double tap on the button that closes a dialog or sheet', () => {
         await assertNothingOpen(page, `${phoneName}: after "${label}"`);
         assert.equal(posts(), i + 1, `one request for "${label}"`);
       }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`student ${at}: a double tap on a button that opens a dialog or a sheet leaves it open`, async () => {
+      const backend = await freshBackend();
+      const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+      const posts = countPosts(page, Paths.studentRequest);
+      await signIn(page, 'student');
+      await page.getByText('Hızlı Bildiri Gönder').waitFor();
+      for (const [opener, inside, closer] of [
+        [page.getByRole('button', { name: QUICK[0], exact: true }), 'EVET, GÖNDER', 'Hayır'],
+        [page.getByRole('button', { name: SHEETS[0].open }), SHEETS[0].send, 'Kapat'],
+      ] as const) {
+        await opener.scrollIntoViewIfNeeded();
+        await doubleTap(page, opener);
+        const shown = page.getByRole('button', { name: inside, exact: true });
+        await shown.waitFor();
+        // the second tap, on the backdrop or on a button of what opened, did nothing
+        await page.waitForTimeout(700);
+        assert.equal(await shown.count(), 1, `${phoneName}: "${inside}" stays open`);
+        await page.getByRole('button', { name: closer, exact: true }).first().click();
+        await shown.waitFor({ state: 'detached' });
+      }
+      assert.equal(posts(), 0);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,10 +2,12 @@ import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // A tap that closes a dialog or a sheet, and a quick second tap after it, must not land on the
-// screen that the closing uncovers (a second "Emin misiniz?", the QR sheet). For a short while
-// after every closing an invisible layer lies over the screen and takes those taps.
+// screen that the closing uncovers (a second "Emin misiniz?", the QR sheet). Nor may the second
+// tap of one that opens a dialog land on what the dialog shows there (its backdrop, which closes
+// it, or "EVET, GÖNDER"). For a short while after every opening and every closing an invisible
+// layer lies over the screen and over the dialog, and takes those taps.
 
-/** How long after a closing the screen beneath takes no tap. */
+/** How long after an opening or a closing nothing beneath the layer takes a tap. */
 export const TAP_SHIELD_MS = 400;
 
 let shielded = false;
@@ -33,12 +35,14 @@ export function shieldTaps(): void {
 }
 
 /**
- * For a dialog or sheet: when it closes (it is hidden, or removed while shown) the layer rises.
- * A layout effect, so the layer stands before the next touch event of the same tap arrives.
+ * For a dialog or sheet: when it opens, and when it closes (it is hidden, or removed while
+ * shown), the layer rises. A layout effect, so the layer stands before the next touch event of
+ * the same tap arrives.
  */
 export function useTapShield(visible = true): void {
   useLayoutEffect(() => {
     if (!visible) return;
+    shieldTaps();
     return shieldTaps;
   }, [visible]);
 }
@@ -48,7 +52,7 @@ function subscribe(onChange: () => void): () => void {
   return () => listeners.delete(onChange);
 }
 
-/** The layer itself; drawn above the screens, and inside every sheet over its content. */
+/** The layer itself; drawn above the screens, and inside every sheet and modal over its content. */
 export function TapShield() {
   const up = useSyncExternalStore(subscribe, isShielded, isShielded);
   if (!up) return null;

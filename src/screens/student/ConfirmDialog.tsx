@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, Scrim, White } from '@/theme/colors';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {
@@ -51,6 +51,7 @@ export function ConfirmDialog({ message, onCancel, onConfirm }: Props) {
             </Pressable>
           </View>
         </View>
+        <TapShield />
       </View>
     </Modal>
   );
