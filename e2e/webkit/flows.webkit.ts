@@ -52,7 +52,7 @@ describe('WebKit: the student and the parent', () => {
 
     await (await named(browser, 'Kahvaltı Yapmayacağım')).click();
     await shows(browser, 'Bu sabah kahvaltı yapmayacağınızı bildirmek üzeresiniz.');
-    await (await named(browser, 'EVET, GÖNDER')).click();
+    await tapWhenFree(await (await named(browser, 'EVET, GÖNDER')).getElement());
     await shows(browser, 'Bildiriniz sisteme işlendi.');
     const notices = (await testState(backend)).notices.filter(
       (n) => n.student_id === DEMO.student.id && n.date === dayKey(new Date()) && !n.cancelled,
@@ -65,7 +65,7 @@ describe('WebKit: the student and the parent', () => {
     const profile = browser.$('[aria-label^="Profil ve ayarlar"]');
     await profile.waitForDisplayed();
     await tapWhenFree(await profile.getElement());
-    await (await named(browser, 'Çıkış Yap')).click();
+    await tapWhenFree(await (await named(browser, 'Çıkış Yap')).getElement());
     await named(browser, 'SİSTEME GİRİŞ YAP');
     const kept = (await browser.execute(() => Object.keys(sessionStorage))) as string[];
     assert.deepEqual(kept, []);
@@ -80,7 +80,7 @@ describe('WebKit: the student and the parent', () => {
     const dateButton = browser.$('[aria-label$=", Arşiv tarihi"]');
     await dateButton.waitForDisplayed();
     await dateButton.click();
-    await (await named(browser, 'Tarihi yazın')).click();
+    await tapWhenFree(await (await named(browser, 'Tarihi yazın')).getElement());
     // The picker's own text field (WebKit has no date input of its own here): day.month.year.
     const fields = await browser.$$('input[type="text"], input:not([type])').getElements();
     const field = fields[fields.length - 1];
@@ -88,7 +88,7 @@ describe('WebKit: the student and the parent', () => {
     // What the picker shows is replaced, as a user would: select it all and type over it.
     await browser.execute((el) => (el as unknown as HTMLInputElement).select(), field);
     await field.addValue('04.03.2025');
-    await (await named(browser, 'Tamam')).click();
+    await tapWhenFree(await (await named(browser, 'Tamam')).getElement());
     await dateButton.waitUntil(
       async function (this: WebdriverIO.Element) {
         return (await this.getAttribute('aria-label')) === '2025-03-04, Arşiv tarihi';

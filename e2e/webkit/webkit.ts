@@ -92,7 +92,8 @@ export async function shows(browser: WebKit, text: string | RegExp, timeout = 15
 
 /**
  * Taps an element as a person would once nothing lies over it: for a moment after a dialog
- * closes, a layer takes the taps so that a quick second one never reaches the screen beneath.
+ * opens or closes, a layer takes the taps so that a quick second one never reaches what lies
+ * beneath it or what the dialog shows there.
  */
 export async function tapWhenFree(element: WebdriverIO.Element, timeout = 5_000): Promise<void> {
   await element.waitUntil(
