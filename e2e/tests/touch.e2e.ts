@@ -9,7 +9,8 @@ import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from 
 // A finger's quick double tap on the button that closes a dialog or a sheet: the first tap does
 // its work once, and the second, 80 ms later, lands on nothing beneath (no second dialog, no
 // sheet opened, no second request). On a button that opens one, the second tap lands on nothing
-// of what opened (its backdrop would close it, its "EVET, GÖNDER" would send).
+// of what opened (its backdrop would close it, its "EVET, GÖNDER" would send), on the
+// student's, the parent's and the administrator's dialogs alike.
 
 const DOUBLE_TAP_GAP_MS = 80;
 
@@ -241,6 +242,54 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         await doubleTap(page, close);
         await close.waitFor({ state: 'detached' });
         await assertNothingOpen(page, `${phoneName}: after the list of counter ${i + 1}`);
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`parent ${at}: a double tap on a counter leaves its date list open`, async () => {
+      const backend = await freshBackend();
+      const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+      await signIn(page, 'parent');
+      const counters = page.getByRole('button', { name: /İSTEMEDİ \d+$|BİLDİRİMİ \d+$/ });
+      await counters.first().waitFor();
+      for (let i = 0; i < (await counters.count()); i++) {
+        await counters.nth(i).scrollIntoViewIfNeeded();
+        await doubleTap(page, counters.nth(i));
+        const close = page.getByRole('button', { name: 'KAPAT', exact: true });
+        await close.waitFor();
+        // the second tap landed on the list's backdrop, which would have closed it
+        await page.waitForTimeout(700);
+        assert.equal(
+          await close.count(),
+          1,
+          `${phoneName}: the list of counter ${i + 1} stays open`,
+        );
+        await close.click();
+        await close.waitFor({ state: 'detached' });
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
+    it(`admin ${at}: a double tap on the panel's buttons that open a dialog leaves it open`, async () => {
+      const backend = await freshBackend();
+      const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+      await signIn(page, 'admin');
+      const panel = page.frameLocator('iframe[title="Yönetim paneli"]');
+      await panel.getByRole('heading', { name: 'TARVO Yönetim Paneli' }).waitFor();
+      for (const [opener, inside] of [
+        ['Çıkış (uygulama)', 'İptal'],
+        ['Bildirim Tercihleri', 'Tamam'],
+      ]) {
+        await doubleTap(page, panel.getByRole('button', { name: opener, exact: true }));
+        const shown = page.getByRole('button', { name: inside, exact: true });
+        await shown.waitFor();
+        // the second tap, on the dialog's backdrop, did not close it
+        await page.waitForTimeout(700);
+        assert.equal(await shown.count(), 1, `${phoneName}: "${opener}" leaves its dialog open`);
+        await shown.click();
+        await shown.waitFor({ state: 'detached' });
       }
       assert.deepEqual(errors, []);
       await context.close();

@@ -52,7 +52,11 @@ function subscribe(onChange: () => void): () => void {
   return () => listeners.delete(onChange);
 }
 
-/** The layer itself; drawn above the screens, and inside every sheet and modal over its content. */
+/**
+ * The layer itself; drawn above the screens, inside every sheet and modal over its content, and
+ * last in the portal of every paper dialog (paper draws its portals above the screens' layer),
+ * where it lies over the dialog and its backdrop.
+ */
 export function TapShield() {
   const up = useSyncExternalStore(subscribe, isShielded, isShielded);
   if (!up) return null;

@@ -3,7 +3,7 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { Accent } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -50,6 +50,7 @@ export function LogoutDialog({ isDark, onAnswer }: Props) {
           </Button>
         </Dialog.Actions>
       </Modal>
+      <TapShield />
     </Portal>
   );
 }

@@ -8,7 +8,7 @@ import { dialogColors, type DialogColors } from '@/theme/dialogColors';
 import { useIsDarkAppTheme } from '@/theme/themeNotifier';
 import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 
 export interface DialogContext {
   isShown: () => boolean;
@@ -118,6 +118,7 @@ function CurfewOffConfirmation({ visible, colors, text, onAnswer }: ConfirmProps
           </Button>
         </View>
       </Modal>
+      <TapShield />
     </Portal>
   );
 }
@@ -183,6 +184,7 @@ export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
             </Button>
           </View>
         </Modal>
+        <TapShield />
       </Portal>
       <CurfewOffConfirmation
         visible={settings.confirming}

@@ -4,7 +4,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { Accent } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 
 export interface DownloadProgressState {
   fraction: number;
@@ -69,6 +69,7 @@ export function DownloadProgressDialog({ isDark, progress }: Props) {
           <Text style={[styles.status, { color: colors.muted }]}>{status}</Text>
         </Dialog.Content>
       </Dialog>
+      <TapShield />
     </Portal>
   );
 }

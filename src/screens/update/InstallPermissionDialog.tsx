@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { LabelFill, White } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -58,6 +58,7 @@ export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
           </Button>
         </Dialog.Actions>
       </Dialog>
+      <TapShield />
     </Portal>
   );
 }

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { Accent, White } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 
 interface Props {
   isDark: boolean;
@@ -73,6 +73,7 @@ export function UpdateDialog({
           </Button>
         </Dialog.Actions>
       </Dialog>
+      <TapShield />
     </Portal>
   );
 }

@@ -6,7 +6,7 @@ import { Modal, Portal } from 'react-native-paper';
 import type { JsonValue } from '@/services/api/json';
 import { Accent } from '@/theme/colors';
 import { noticeDateText } from './noticeDates';
-import { useTapShield } from '@/components/TapShield';
+import { TapShield, useTapShield } from '@/components/TapShield';
 import { usePalette } from '@/theme/DashboardTheme';
 
 export interface DateList {
@@ -84,6 +84,7 @@ export const DateListDialog = memo(function DateListDialog({ visible, list, onCl
           </Pressable>
         </View>
       </Modal>
+      <TapShield />
     </Portal>
   );
 });
