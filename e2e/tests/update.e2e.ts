@@ -57,6 +57,8 @@ describe('update from the version record', () => {
 
   it('an optional update also closes on a tap outside it', async () => {
     const { page, errors, context } = await offer(false);
+    // a tap in the first moment of a dialog is taken by the layer that rises with it
+    await page.getByTestId('tap-shield').first().waitFor({ state: 'detached' });
     await page.mouse.click(12, 12);
     await updateTitle(page).waitFor({ state: 'hidden' });
     assert.deepEqual(errors, []);
@@ -67,6 +69,8 @@ describe('update from the version record', () => {
     const { page, errors, context } = await offer(true);
     await page.getByRole('button', { name: 'Şimdi Güncelle', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Daha Sonra', exact: true }).count(), 0);
+    // taps once the layer that rises with the dialog is down, so that they reach its backdrop
+    await page.getByTestId('tap-shield').first().waitFor({ state: 'detached' });
     await page.keyboard.press('Escape');
     await page.mouse.click(12, 12);
     await page.mouse.click(195, 830);
