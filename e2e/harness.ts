@@ -332,7 +332,7 @@ export async function copiedSession(backend: Backend, context: BrowserContext, p
 }
 
 /** The day text the app and the backend use (2025-03-07), of today plus n days. */
-export { dateKey as dayKey } from '@/services/api/menuDay';
+export { dateKey as dayKey } from '@/services/status/menuDay';
 
 export function inDays(n: number): Date {
   const d = new Date();

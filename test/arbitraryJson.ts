@@ -14,7 +14,7 @@ import {
   VeliStatus,
 } from '@/contract';
 import { decodeJson, JsonObject, JsonValue } from '@/services/api/json';
-import { dateKey } from '@/services/api/menuDay';
+import { dateKey } from '@/services/status/menuDay';
 
 // Arbitrary backend JSON for the property tests: records use the keys the app reads (and
 // others), numbers come in every textual form, texts are long, non-Latin or look like values.

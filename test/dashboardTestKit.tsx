@@ -4,7 +4,7 @@ import { __clearOverlays } from '@/components/OverlayHost';
 import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { queryClient } from '@/services/serverState/queryClient';
 import { drawRest, setupRoute } from './render';
 import { Routes } from '@/screens/routes';

@@ -1,6 +1,6 @@
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
 
-import type { MenuLines } from '@/services/api/menuLines';
+import type { MenuLines } from '@/services/status/menuLines';
 
 interface Props {
   menu: MenuLines;

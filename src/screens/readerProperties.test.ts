@@ -8,7 +8,7 @@ import {
   _buildDinnerWidgets,
   archiveBreakfastItems,
   MenuLines,
-} from '@/services/api/menuLines';
+} from '@/services/status/menuLines';
 import { isJsonObject } from '@/services/api/json';
 import { doorToast } from './student/doorResult';
 import { noticeEntryView } from './student/noticeEntry';

@@ -1,4 +1,8 @@
-import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '@/services/api/menuLines';
+import {
+  _buildDinnerItems,
+  _buildDinnerWidgets,
+  type MenuLines,
+} from '@/services/status/menuLines';
 import type { JsonObject } from '@/services/api/json';
 
 // What the home-screen widget shows, and nothing more: no name of an account, no PIN, no

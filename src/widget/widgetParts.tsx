@@ -1,6 +1,6 @@
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
-import type { MenuLines } from '@/services/api/menuLines';
+import type { MenuLines } from '@/services/status/menuLines';
 import { AccentDeep } from '@/theme/colors';
 import { StudentPalettes } from '@/theme/studentPalette';
 import { VeliPalettes } from '@/theme/veliPalette';

@@ -2,7 +2,7 @@ import { isCancelledError } from '@tanstack/query-core';
 
 import { createStateCore, type StateCore } from '@/state/stateCore';
 import type { JsonObject } from '@/services/api/json';
-import { now } from '@/services/api/menuDay';
+import { now } from '@/services/clock';
 import { type Account } from '@/services/serverState/account';
 import { keep } from '@/services/serverState/keptData';
 import {

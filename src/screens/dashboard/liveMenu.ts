@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '@/services/api/json';
-import { resolveBkData, resolveMealData } from '@/services/api/menuDay';
+import { resolveBkData, resolveMealData } from '@/services/status/menuDay';
 
 /** The breakfast headings of a dashboard: the morning's and the one from noon on. */
 export interface BreakfastLabels {

@@ -6,7 +6,7 @@ import { DatePicker } from '@/components/Pickers';
 
 import { Sheet } from '@/components/Sheet';
 import { SendButton, SheetTitle } from '@/components/SheetPieces';
-import { now } from '@/services/api/menuDay';
+import { now } from '@/services/clock';
 import { Accent } from '@/theme/colors';
 import {
   DEFAULT_LEAVE_MS,

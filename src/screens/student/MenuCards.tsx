@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MenuLineList } from '@/components/MenuLineList';
-import { _buildBreakfastWidgets, _buildDinnerWidgets } from '@/services/api/menuLines';
+import { _buildBreakfastWidgets, _buildDinnerWidgets } from '@/services/status/menuLines';
 import type { JsonObject } from '@/services/api/json';
 import { Gradients } from '@/theme/studentPalette';
 import { Slate, White, withOpacity } from '@/theme/colors';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TOAST_DURATION_MS } from '@/state/toastQueue';
 import type { JsonObject } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { Accent } from '@/theme/colors';
 import * as systemUI from '@/theme/systemUI';
 import {

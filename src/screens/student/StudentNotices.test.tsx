@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getToastSnapshot } from '@/state/toastQueue';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import {
   type Backend,
   deferred,

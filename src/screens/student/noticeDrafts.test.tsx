@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SUGGESTION_MAX_LENGTH } from '@/contract';
 import { getToastSnapshot } from '@/state/toastQueue';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { NotificationService } from '@/services/notificationService';
 import {
   type Backend,

@@ -1,6 +1,6 @@
 import { StudentStatus, UserInfo } from '@/contract';
 import { isJsonObject, JsonObject, JsonValue } from '@/services/api/json';
-import { resolveMealData } from '@/services/api/menuDay';
+import { resolveMealData } from '@/services/status/menuDay';
 import {
   field,
   flagField,

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { themeNotifier } from '@/theme/themeNotifier';
 import {
   advance,

@@ -5,7 +5,7 @@ import { registerTranslation, tr } from 'react-native-paper-dates';
 import { drawRest, setupRoute } from '../../../test/render';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, type JsonObject } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { Routes } from '@/screens/routes';
 import { VeliDashboardScreen } from './VeliDashboardScreen';

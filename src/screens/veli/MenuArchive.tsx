@@ -5,9 +5,9 @@ import { DatePicker } from '@/components/Pickers';
 import { MenuDay } from '@/contract';
 
 import { MenuLineList } from '@/components/MenuLineList';
-import { _buildDinnerItems, archiveBreakfastItems } from '@/services/api/menuLines';
+import { _buildDinnerItems, archiveBreakfastItems } from '@/services/status/menuLines';
 import type { JsonObject } from '@/services/api/json';
-import { dateKey } from '@/services/api/menuDay';
+import { dateKey } from '@/services/status/menuDay';
 import { field, textOf } from '@/services/api/readers';
 import { Accent, withOpacity } from '@/theme/colors';
 import { PanelHeading } from './PanelHeading';

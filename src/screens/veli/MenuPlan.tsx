@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MenuLineList } from '@/components/MenuLineList';
-import { _buildBreakfastItems, _buildDinnerItems } from '@/services/api/menuLines';
+import { _buildBreakfastItems, _buildDinnerItems } from '@/services/status/menuLines';
 import type { JsonObject } from '@/services/api/json';
 import { Accent, withOpacity } from '@/theme/colors';
 import { LABEL_TODAY } from './veliState';

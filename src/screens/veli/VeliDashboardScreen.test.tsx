@@ -7,7 +7,7 @@ import { drawRest, setupRoute } from '../../../test/render';
 import { __clearOverlays } from '@/components/OverlayHost';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import * as systemUI from '@/theme/systemUI';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { Routes } from '@/screens/routes';

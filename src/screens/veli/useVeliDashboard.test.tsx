@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
-import { setClock } from '@/services/api/menuDay';
+import { setClock } from '@/services/clock';
 import { plainStore } from '@/storage/plainStore';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { LIVE_REFRESH_INTERVAL_MS, useVeliDashboard } from './useVeliDashboard';

@@ -2,7 +2,8 @@ import { isCancelledError } from '@tanstack/query-core';
 import { useCallback, useState } from 'react';
 
 import type { JsonObject, JsonValue } from '@/services/api/json';
-import { dateKey, now } from '@/services/api/menuDay';
+import { now } from '@/services/clock';
+import { dateKey } from '@/services/status/menuDay';
 import { currentAccount } from '@/services/serverState/account';
 import { readFirstAnswers, readMenuByDate } from '@/services/serverState/reads';
 import type { DashboardCore } from '@/screens/dashboard/dashboardCore';

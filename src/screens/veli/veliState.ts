@@ -1,6 +1,6 @@
 import { UserInfo, VeliStatus } from '@/contract';
 import { isJsonNumber, type JsonObject, type JsonValue } from '@/services/api/json';
-import { resolveMealData } from '@/services/api/menuDay';
+import { resolveMealData } from '@/services/status/menuDay';
 import {
   field,
   flagField,

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson, anyRecord, check } from '../../../test/arbitraryJson';
 import { isJsonObject } from './json';
-import { hasBk, isFilled, resolveBkData, resolveMealData } from './menuDay';
+import { hasBk, isFilled, resolveBkData, resolveMealData } from '@/services/status/menuDay';
 import {
   field,
   flagField,

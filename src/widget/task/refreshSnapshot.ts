@@ -1,8 +1,12 @@
 import { StudentStatus, UserInfo, VeliStatus } from '@/contract';
-import { _buildDinnerItems, _buildDinnerWidgets, type MenuLines } from '@/services/api/menuLines';
+import {
+  _buildDinnerItems,
+  _buildDinnerWidgets,
+  type MenuLines,
+} from '@/services/status/menuLines';
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject, JsonValue } from '@/services/api/json';
-import { resolveMealData } from '@/services/api/menuDay';
+import { resolveMealData } from '@/services/status/menuDay';
 import { field, flagField, recordField, stringField, textField } from '@/services/api/readers';
 import { Keys } from '@/storage/keys';
 import { secureStore } from '@/storage/secureStore';

@@ -1,13 +1,6 @@
-import { decodeJson, JsonValue } from './json';
-import {
-  dateKey,
-  hasBk,
-  isFilled,
-  resolveBkData,
-  resolveMealData,
-  setClock,
-  weekdayKey,
-} from './menuDay';
+import { setClock } from '@/services/clock';
+import { decodeJson, JsonValue } from '@/services/api/json';
+import { dateKey, hasBk, isFilled, resolveBkData, resolveMealData, weekdayKey } from './menuDay';
 
 const at = (iso: string) => setClock(() => new Date(iso));
 const j = (text: string) => decodeJson(text);

@@ -1,21 +1,10 @@
 import { MenuDay, MenuWrapper } from '@/contract';
-import { isJsonObject, JsonObject, JsonValue } from './json';
-import { field, textOf } from './readers';
+import { now } from '@/services/clock';
+import { isJsonObject, JsonObject, JsonValue } from '@/services/api/json';
+import { field, textOf } from '@/services/api/readers';
 
 // Picks, out of any shape of menu answer, the dinner for today and the breakfast that is due
 // next: today's before noon, tomorrow's from noon on.
-
-export type Clock = () => Date;
-let clock: Clock = () => new Date();
-
-/** Tests pin the clock; the app always uses the device's local time. */
-export function setClock(next: Clock | null): void {
-  clock = next ?? (() => new Date());
-}
-
-export function now(): Date {
-  return clock();
-}
 
 const WEEKDAYS = ['pazar', 'pazartesi', 'sali', 'carsamba', 'persembe', 'cuma', 'cumartesi'];
 

@@ -1,8 +1,8 @@
 import { MenuDay } from '@/contract';
-import type { JsonObject, JsonValue } from './json';
-import { isJsonObject } from './json';
+import type { JsonObject, JsonValue } from '@/services/api/json';
+import { isJsonObject } from '@/services/api/json';
+import { field, textOf } from '@/services/api/readers';
 import { resolveMealData } from './menuDay';
-import { field, textOf } from './readers';
 
 // A day's menu as short lines, a food symbol and a dish each, in the student's and the
 // parent's variant.

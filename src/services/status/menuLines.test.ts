@@ -1,5 +1,5 @@
-import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { setClock } from './menuDay';
+import { decodeJson, type JsonObject, type JsonValue } from '@/services/api/json';
+import { setClock } from '@/services/clock';
 import {
   _buildBreakfastItems,
   _buildBreakfastWidgets,
@@ -11,7 +11,7 @@ import {
   DINNER_EMPTY,
   type MenuLines,
   studentBreakfastEmoji,
-} from '@/services/api/menuLines';
+} from './menuLines';
 
 const rec = (text: string) => decodeJson(text) as JsonObject;
 
