@@ -8,26 +8,6 @@ export function paletteFor(isDark: boolean): DashboardPalette {
   return dashboardPalette('student', isDark);
 }
 
-/** Amber for "münhal" whatever the presence says; otherwise green inside, red outside. */
-export function presenceColor(isMunhal: boolean, isInside: boolean): string {
-  if (isMunhal) return Accent.amber;
-  return isInside ? Accent.green : Accent.red;
-}
-
-/** The glyph on the avatar's corner: the presence told by shape, not by colour alone. */
-export function presenceMark(
-  isMunhal: boolean,
-  isInside: boolean,
-): 'clock-outline' | 'home' | 'walk' {
-  if (isMunhal) return 'clock-outline';
-  return isInside ? 'home' : 'walk';
-}
-
-export function presenceText(isMunhal: boolean, isInside: boolean): string {
-  if (isMunhal) return 'Münhal';
-  return isInside ? 'Yurtta' : 'Dışarıda';
-}
-
 // The menu and door cards carry white text, so each gradient starts at a shade that holds it
 // at 4.5:1 or more. The dinner courses keep the app theme's text colour, so the dinner card is
 // a light blue under dark text and a deep blue under light text.

@@ -1,4 +1,3 @@
-import { Accent } from './colors';
 import { type DashboardPalette, DashboardPalettes, dashboardPalette } from './dashboardPalettes';
 
 // The parent dashboard's palettes; the accents are the same in both.
@@ -6,8 +5,4 @@ export const VeliPalettes = DashboardPalettes.veli;
 
 export function paletteFor(isDark: boolean): DashboardPalette {
   return dashboardPalette('veli', isDark);
-}
-
-export function statusColor(isInside: boolean): string {
-  return isInside ? Accent.green : Accent.red;
 }

@@ -1,5 +1,11 @@
 import { FlexWidget, TextWidget, type ColorProp } from 'react-native-android-widget';
 
+import {
+  CHILD_PRESENCE_LINES,
+  childPresenceOf,
+  PRESENCE_WORDS,
+  type ChildPresence,
+} from '@/services/status/presence';
 import { Accent, AccentDeep, LabelFill, Slate, White } from '@/theme/colors';
 import { staleLine, type WidgetPresence, type WidgetSnapshot } from './snapshot';
 import {
@@ -27,16 +33,16 @@ export const DOOR_LABEL = 'Kapıyı Aç';
 export const DOOR_LINK = 'tarvo://kapi';
 const OPENS_APP = 'Uygulamayı açar.';
 
-/** The presence as a word on its colour; the word holds 4.5:1 on its fill. */
-const PRESENCE: Record<WidgetPresence, { word: string; fill: ColorProp; ink: ColorProp }> = {
-  inside: { word: 'Yurtta', fill: hex(AccentDeep.green), ink: hex(White) },
-  outside: { word: 'Dışarıda', fill: hex(AccentDeep.red), ink: hex(White) },
-  munhal: { word: 'Münhal', fill: hex(Accent.amber), ink: hex(Slate[900]) },
+/** The presence's colours on the widget; its word holds 4.5:1 on its fill. */
+const PRESENCE: Record<WidgetPresence, { fill: ColorProp; ink: ColorProp }> = {
+  inside: { fill: hex(AccentDeep.green), ink: hex(White) },
+  outside: { fill: hex(AccentDeep.red), ink: hex(White) },
+  munhal: { fill: hex(Accent.amber), ink: hex(Slate[900]) },
 };
 
-const CHILD_PRESENCE = {
-  inside: { word: 'ŞU AN YURTTA', fill: hex(AccentDeep.green) },
-  outside: { word: 'ŞU AN DIŞARIDA', fill: hex(AccentDeep.red) },
+const CHILD_PRESENCE: Record<ChildPresence, ColorProp> = {
+  inside: hex(AccentDeep.green),
+  outside: hex(AccentDeep.red),
 };
 
 export interface TarvoWidgetProps {
@@ -60,13 +66,14 @@ function StudentFace({
 }: TarvoWidgetProps & { snapshot: Extract<WidgetSnapshot, { face: 'student' }> }) {
   const look = LOOKS.student[dark ? 'dark' : 'light'];
   const presence = PRESENCE[snapshot.presence];
+  const word = PRESENCE_WORDS[snapshot.presence];
   const stale = staleLine(snapshot, at);
   const shown = dinnerLinesThatFit(height, stale !== null);
   const temperature = snapshot.roomTemperature === '--' ? null : `${snapshot.roomTemperature}°C`;
   const spokenTemperature = temperature === null ? null : `Oda sıcaklığı ${temperature}`;
   const label = sentence(
     'TARVO',
-    presence.word,
+    word,
     spokenTemperature,
     spokenDinner(DINNER_STUDENT, snapshot.dinner, shown),
     stale,
@@ -75,7 +82,7 @@ function StudentFace({
   return (
     <Frame look={look} label={label}>
       <FlexWidget style={{ flex: 2, height: 'match_parent', flexDirection: 'column', flexGap: 4 }}>
-        <Pill word={presence.word} fill={presence.fill} ink={presence.ink} size={13} />
+        <Pill word={word} fill={presence.fill} ink={presence.ink} size={13} />
         {spokenTemperature !== null && temperature !== null ? (
           <TextWidget
             text={`🌡️ ${temperature}`}
@@ -125,13 +132,14 @@ function VeliFace({
   height,
 }: TarvoWidgetProps & { snapshot: Extract<WidgetSnapshot, { face: 'veli' }> }) {
   const look = LOOKS.veli[dark ? 'dark' : 'light'];
-  const presence = CHILD_PRESENCE[snapshot.isInside ? 'inside' : 'outside'];
+  const presence = childPresenceOf(snapshot.isInside);
+  const word = CHILD_PRESENCE_LINES[presence];
   const stale = staleLine(snapshot, at);
   const shown = dinnerLinesThatFit(height, stale !== null);
   const label = sentence(
     'TARVO',
     snapshot.childName,
-    presence.word,
+    word,
     spokenDinner(DINNER_PARENT, snapshot.dinner, shown),
     stale,
     OPENS_APP,
@@ -146,7 +154,7 @@ function VeliFace({
           truncate="END"
           style={{ fontSize: 16, fontWeight: '800', color: look.text }}
         />
-        <Pill word={presence.word} fill={presence.fill} ink={hex(White)} size={11} />
+        <Pill word={word} fill={CHILD_PRESENCE[presence]} ink={hex(White)} size={11} />
       </FlexWidget>
       <DinnerColumn
         look={look}

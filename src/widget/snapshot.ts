@@ -1,14 +1,21 @@
+import type { JsonObject, JsonValue } from '@/services/api/json';
 import {
   _buildDinnerItems,
   _buildDinnerWidgets,
   type MenuLines,
 } from '@/services/status/menuLines';
-import type { JsonObject } from '@/services/api/json';
+import { presenceOf, type Presence } from '@/services/status/presence';
+import { readLiveStatus, studentDinner } from '@/services/status/studentStatus';
+import {
+  childDinner,
+  childName,
+  readLiveStatus as readChildLive,
+} from '@/services/status/veliStatus';
 
 // What the home-screen widget shows, and nothing more: no name of an account, no PIN, no
 // password, no cookie. It is kept as it was last drawn, so a read that fails keeps it.
 
-export type WidgetPresence = 'inside' | 'outside' | 'munhal';
+export type WidgetPresence = Presence;
 
 export interface StudentSnapshot {
   face: 'student';
@@ -43,11 +50,6 @@ export const WAITING: WidgetSnapshot = { face: 'waiting' };
 /** After this long without a good status answer the widget says when its values came in. */
 export const STALE_AFTER_MS = 15 * 60 * 1000;
 
-export function presenceOf(isMunhal: boolean, isInside: boolean): WidgetPresence {
-  if (isMunhal) return 'munhal';
-  return isInside ? 'inside' : 'outside';
-}
-
 /** What the student dashboard draws, as the widget shows it. */
 export interface StudentFields {
   _isInside: boolean;
@@ -81,6 +83,54 @@ export function veliSnapshot(fields: VeliFields, at: Date): VeliSnapshot {
     dinner: _buildDinnerItems(fields._dinnerRecord),
     updatedAt: at.getTime(),
   };
+}
+
+/**
+ * The dinner of a background read, chosen as a dashboard's full load chooses it. A menu read
+ * that failed, with no dinner in the status, keeps the dinner shown before.
+ */
+function dinnerOf(
+  record: JsonObject | null,
+  menu: JsonValue | null,
+  kept: MenuLines | null,
+  build: (record: JsonObject | null) => MenuLines,
+): MenuLines {
+  if (record === null && menu === null && kept !== null) return kept;
+  return build(record);
+}
+
+/**
+ * The student's face after a background read of the status and the menu (none: that read
+ * failed). Without a status the face shown before stays, with the new dinner.
+ */
+export function studentFaceOf(
+  status: JsonObject | null,
+  menu: JsonValue | null,
+  kept: StudentSnapshot | null,
+  at: Date,
+): WidgetSnapshot {
+  const record = studentDinner(status, menu);
+  const dinner = dinnerOf(record, menu, kept?.dinner ?? null, _buildDinnerWidgets);
+  if (status === null) return kept ? { ...kept, dinner } : WAITING;
+  return { ...studentSnapshot({ ...readLiveStatus(status), _dinnerRecord: record }, at), dinner };
+}
+
+/** The parent's face after a background read, as `studentFaceOf`. */
+export function veliFaceOf(
+  status: JsonObject | null,
+  menu: JsonValue | null,
+  kept: VeliSnapshot | null,
+  at: Date,
+): WidgetSnapshot {
+  const record = childDinner(status, menu);
+  const dinner = dinnerOf(record, menu, kept?.dinner ?? null, _buildDinnerItems);
+  if (status === null) return kept ? { ...kept, dinner } : WAITING;
+  const fields = {
+    _studentName: childName(status),
+    _isInside: readChildLive(status)._isInside,
+    _dinnerRecord: record,
+  };
+  return { ...veliSnapshot(fields, at), dinner };
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

@@ -13,9 +13,11 @@ import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
 import { LazyStudentSheets, preloadStudentSheets } from './LazyStudentSheets';
 import { MenuCards } from './MenuCards';
 import { NoticeList } from './NoticeList';
-import { paletteFor, presenceColor, presenceMark, presenceText } from '@/theme/studentPalette';
+import { PresenceColors } from '@/theme/presenceColors';
+import { paletteFor } from '@/theme/studentPalette';
 import { QuickActions } from './QuickActions';
-import { NO_TEMPERATURE } from './studentState';
+import { PRESENCE_GLYPHS, PRESENCE_WORDS, presenceOf } from '@/services/status/presence';
+import { NO_TEMPERATURE } from '@/services/status/studentStatus';
 import { useStudentDashboard } from './useStudentDashboard';
 
 /** The student's one screen: presence, menus, door, notices. */
@@ -24,6 +26,7 @@ export function StudentDashboardScreen() {
   const insets = useSafeAreaInsets();
   const palette = paletteFor(state._isDarkMode);
   const isLoading = state._isLoading;
+  const presence = presenceOf(state._isMunhal, state._isInside);
 
   const restDrawn = useRestDrawnLater(!isLoading);
   useEffect(() => {
@@ -67,12 +70,9 @@ export function StudentDashboardScreen() {
           <DashboardHeader
             shape={HeaderShapes.student}
             role="Öğrenci"
-            presenceColor={presenceColor(state._isMunhal, state._isInside)}
-            presenceText={withLastUpdate(
-              presenceText(state._isMunhal, state._isInside),
-              state._lastUpdateLine,
-            )}
-            presenceMark={presenceMark(state._isMunhal, state._isInside)}
+            presenceColor={PresenceColors[presence]}
+            presenceText={withLastUpdate(PRESENCE_WORDS[presence], state._lastUpdateLine)}
+            presenceMark={PRESENCE_GLYPHS[presence]}
             lastUpdateLine={state._lastUpdateLine}
             temperature={state._roomTemperature === NO_TEMPERATURE ? null : state._roomTemperature}
             pulse={pulse}

@@ -19,11 +19,13 @@ import { lateDetails } from './noticeTexts';
 import { paletteFor } from '@/theme/studentPalette';
 import { publishStudentWidget } from '@/widget/publishWidget';
 import {
-  initialStudentState,
-  keptStudentValues,
   readFullLoad,
   readLiveStatus,
   STUDENT_BREAKFAST_LABELS,
+} from '@/services/status/studentStatus';
+import {
+  initialStudentState,
+  keptStudentValues,
   type StudentPatch,
   type StudentState,
 } from './studentState';
@@ -210,7 +212,7 @@ export function useStudentDashboard() {
     // After an automatic sign-in the first answers are on their way or already here: answers
     // already here, or else the values kept from the last run, are drawn at once.
     const account = currentAccount('student');
-    const start = startingValues(account, initialStudentState, (a) =>
+    const start = startingValues<StudentState>(account, initialStudentState, (a) =>
       readFullLoad(a.status, a.todayMeal),
     );
     return {

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LastUpdateLine } from '@/components/LastUpdateLine';
 import { Black, withOpacity } from '@/theme/colors';
-import { statusColor } from '@/theme/veliPalette';
+import { CHILD_PRESENCE_LINES, childPresenceOf } from '@/services/status/presence';
+import { PresenceColors } from '@/theme/presenceColors';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
 import { usePalette } from '@/theme/DashboardTheme';
 
@@ -23,8 +24,9 @@ export const ChildCard = memo(function ChildCard({
   roomNumber,
 }: Props) {
   const palette = usePalette();
-  const color = statusColor(isInside);
-  const presence = isInside ? 'ŞU AN YURTTA' : 'ŞU AN DIŞARIDA';
+  const tone = childPresenceOf(isInside);
+  const color = PresenceColors[tone];
+  const presence = CHILD_PRESENCE_LINES[tone];
   return (
     <View style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}>
       <View

@@ -6,7 +6,7 @@ import { MenuLineList } from '@/components/MenuLineList';
 import { _buildBreakfastItems, _buildDinnerItems } from '@/services/status/menuLines';
 import type { JsonObject } from '@/services/api/json';
 import { Accent, withOpacity } from '@/theme/colors';
-import { LABEL_TODAY } from './veliState';
+import { LABEL_TODAY } from '@/services/status/veliStatus';
 import { usePalette } from '@/theme/DashboardTheme';
 
 interface Props {

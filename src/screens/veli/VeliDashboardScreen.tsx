@@ -16,7 +16,9 @@ import { MenuArchive } from './MenuArchive';
 import { MenuPlan } from './MenuPlan';
 import { MovementLog } from './MovementLog';
 import { NoticeCounters } from './NoticeCounters';
-import { paletteFor, statusColor } from '@/theme/veliPalette';
+import { childPresenceOf, PRESENCE_WORDS } from '@/services/status/presence';
+import { PresenceColors } from '@/theme/presenceColors';
+import { paletteFor } from '@/theme/veliPalette';
 import { useVeliDashboard } from './useVeliDashboard';
 import { VeliProfileSheet } from './VeliProfileSheet';
 
@@ -29,6 +31,7 @@ export function VeliDashboardScreen() {
   const signOut = useCallback(() => ops._signOut(replaceRoute), [ops, replaceRoute]);
   const restDrawn = useRestDrawnLater(!state._isLoading);
   useWorkerOnceDrawn(restDrawn);
+  const presence = childPresenceOf(state._isInside);
 
   const frame = [
     styles.screen,
@@ -70,11 +73,8 @@ export function VeliDashboardScreen() {
           <DashboardHeader
             shape={HeaderShapes.veli}
             role="Veli"
-            presenceColor={statusColor(state._isInside)}
-            presenceText={withLastUpdate(
-              state._isInside ? 'Yurtta' : 'Dışarıda',
-              state._lastUpdateLine,
-            )}
+            presenceColor={PresenceColors[presence]}
+            presenceText={withLastUpdate(PRESENCE_WORDS[presence], state._lastUpdateLine)}
             lastUpdateLine={state._lastUpdateLine}
             temperature={state._roomTemperature === '--' ? null : state._roomTemperature}
             pulse={dashboard.pulse}

@@ -15,14 +15,11 @@ import { publishVeliWidget } from '@/widget/publishWidget';
 import type { DateList } from './DateListDialog';
 import type { ProfileSnapshot } from './VeliProfileSheet';
 import {
-  initialVeliState,
-  keptVeliValues,
   readArchiveAnswer,
-  readFirstLoad,
   readLiveStatus,
   VELI_BREAKFAST_LABELS,
-  type VeliState,
-} from './veliState';
+} from '@/services/status/veliStatus';
+import { initialVeliState, keptVeliValues, readFirstLoad, type VeliState } from './veliState';
 
 export { LIVE_REFRESH_INTERVAL_MS } from '@/screens/dashboard/dashboardCore';
 

@@ -1,22 +1,12 @@
-import { StudentStatus, UserInfo, VeliStatus } from '@/contract';
-import {
-  _buildDinnerItems,
-  _buildDinnerWidgets,
-  type MenuLines,
-} from '@/services/status/menuLines';
 import { ApiService } from '@/services/api/ApiService';
-import type { JsonObject, JsonValue } from '@/services/api/json';
-import { resolveMealData } from '@/services/status/menuDay';
-import { field, flagField, recordField, stringField, textField } from '@/services/api/readers';
+import type { JsonObject } from '@/services/api/json';
 import { Keys } from '@/storage/keys';
 import { secureStore } from '@/storage/secureStore';
 import {
   ADMIN,
-  presenceOf,
   SIGNED_OUT,
-  WAITING,
-  type StudentSnapshot,
-  type VeliSnapshot,
+  studentFaceOf,
+  veliFaceOf,
   type WidgetSnapshot,
 } from '@/widget/snapshot';
 
@@ -63,71 +53,6 @@ function readStatus(role: Role): Promise<JsonObject | null> {
 }
 
 /**
- * The dinner the way a dashboard's full load picks it, the status's own menus first, then the
- * menu answer. A menu read that failed keeps the dinner shown before.
- */
-function dinnerLines(
-  role: Role,
-  status: JsonObject | null,
-  menu: JsonValue | null,
-  kept: MenuLines | null,
-): MenuLines {
-  const build = role === 'student' ? _buildDinnerWidgets : _buildDinnerItems;
-  const keys =
-    role === 'student'
-      ? [StudentStatus.today_menu]
-      : [VeliStatus.today_menu, VeliStatus.today_meal];
-  for (const key of keys) {
-    const record = resolveMealData(field(status, key));
-    if (record) return build(record);
-  }
-  if (menu === null) return kept ?? build(null);
-  return build(resolveMealData(menu));
-}
-
-function studentFace(
-  status: JsonObject | null,
-  dinner: MenuLines,
-  kept: StudentSnapshot | null,
-  at: Date,
-): WidgetSnapshot {
-  if (status === null) return kept ? { ...kept, dinner } : WAITING;
-  return {
-    face: 'student',
-    presence: presenceOf(
-      flagField(status, StudentStatus.is_munhal),
-      flagField(status, StudentStatus.inside),
-    ),
-    roomTemperature: textField(status, StudentStatus.room_temp, '--'),
-    dinner,
-    updatedAt: at.getTime(),
-  };
-}
-
-function childName(status: JsonObject): string {
-  const user = recordField(status, VeliStatus.user);
-  return (
-    stringField(status, VeliStatus.student_name) ?? stringField(user, UserInfo.name) ?? 'Öğrenci'
-  );
-}
-
-function veliFace(
-  status: JsonObject | null,
-  dinner: MenuLines,
-  kept: VeliSnapshot | null,
-  at: Date,
-): WidgetSnapshot {
-  if (status === null) return kept ? { ...kept, dinner } : WAITING;
-  return {
-    face: 'veli',
-    childName: childName(status),
-    isInside: flagField(status, VeliStatus.inside),
-    dinner,
-    updatedAt: at.getTime(),
-  };
-}
-
-/**
  * What the widget is to show now, given what it showed last. Signed out when no sign-in is
  * saved (also when the sign-out came while the reads were out); nothing to read for an
  * administrator.
@@ -147,9 +72,7 @@ export async function refreshSnapshot(
   if ((await savedType()) === null) return SIGNED_OUT;
   const at = now();
   if (role === 'student') {
-    const kept = previous?.face === 'student' ? previous : null;
-    return studentFace(status, dinnerLines(role, status, menu, kept?.dinner ?? null), kept, at);
+    return studentFaceOf(status, menu, previous?.face === 'student' ? previous : null, at);
   }
-  const kept = previous?.face === 'veli' ? previous : null;
-  return veliFace(status, dinnerLines(role, status, menu, kept?.dinner ?? null), kept, at);
+  return veliFaceOf(status, menu, previous?.face === 'veli' ? previous : null, at);
 }
