@@ -85,52 +85,45 @@ export function veliSnapshot(fields: VeliFields, at: Date): VeliSnapshot {
   };
 }
 
-/**
- * The dinner of a background read, chosen as a dashboard's full load chooses it. A menu read
- * that failed, with no dinner in the status, keeps the dinner shown before.
- */
-function dinnerOf(
+/** The fresh face of a status record, its dinner chosen as a dashboard's full load does. */
+function freshFace(
+  role: 'student' | 'veli',
+  status: JsonObject,
   record: JsonObject | null,
-  menu: JsonValue | null,
-  kept: MenuLines | null,
-  build: (record: JsonObject | null) => MenuLines,
-): MenuLines {
-  if (record === null && menu === null && kept !== null) return kept;
-  return build(record);
-}
-
-/**
- * The student's face after a background read of the status and the menu (none: that read
- * failed). Without a status the face shown before stays, with the new dinner.
- */
-export function studentFaceOf(
-  status: JsonObject | null,
-  menu: JsonValue | null,
-  kept: StudentSnapshot | null,
   at: Date,
-): WidgetSnapshot {
-  const record = studentDinner(status, menu);
-  const dinner = dinnerOf(record, menu, kept?.dinner ?? null, _buildDinnerWidgets);
-  if (status === null) return kept ? { ...kept, dinner } : WAITING;
-  return { ...studentSnapshot({ ...readLiveStatus(status), _dinnerRecord: record }, at), dinner };
-}
-
-/** The parent's face after a background read, as `studentFaceOf`. */
-export function veliFaceOf(
-  status: JsonObject | null,
-  menu: JsonValue | null,
-  kept: VeliSnapshot | null,
-  at: Date,
-): WidgetSnapshot {
-  const record = childDinner(status, menu);
-  const dinner = dinnerOf(record, menu, kept?.dinner ?? null, _buildDinnerItems);
-  if (status === null) return kept ? { ...kept, dinner } : WAITING;
+): StudentSnapshot | VeliSnapshot {
+  if (role === 'student') {
+    return studentSnapshot({ ...readLiveStatus(status), _dinnerRecord: record }, at);
+  }
   const fields = {
     _studentName: childName(status),
     _isInside: readChildLive(status)._isInside,
     _dinnerRecord: record,
   };
-  return { ...veliSnapshot(fields, at), dinner };
+  return veliSnapshot(fields, at);
+}
+
+/**
+ * The face after a background read of the status and the menu (none: that read failed), given
+ * the face shown before. Without a status the face shown before stays, with the new dinner; a
+ * failed menu read, with no dinner in the status, keeps the dinner shown before.
+ */
+export function faceAfterRead(
+  role: 'student' | 'veli',
+  status: JsonObject | null,
+  menu: JsonValue | null,
+  previous: WidgetSnapshot | null,
+  at: Date,
+): WidgetSnapshot {
+  const kept =
+    (previous?.face === 'student' || previous?.face === 'veli') && previous.face === role
+      ? previous
+      : null;
+  const record = role === 'student' ? studentDinner(status, menu) : childDinner(status, menu);
+  const build = role === 'student' ? _buildDinnerWidgets : _buildDinnerItems;
+  const dinner = record === null && menu === null && kept ? kept.dinner : build(record);
+  if (status === null) return kept ? { ...kept, dinner } : WAITING;
+  return { ...freshFace(role, status, record, at), dinner };
 }
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');

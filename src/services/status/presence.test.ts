@@ -2,7 +2,7 @@ import { initialStudentState, keptStudentValues } from '@/screens/student/studen
 import { initialVeliState, keptVeliValues, readFirstLoad } from '@/screens/veli/veliState';
 import { setClock } from '@/services/clock';
 import { decodeJson, type JsonObject } from '@/services/api/json';
-import { studentFaceOf, veliFaceOf, type WidgetSnapshot } from '@/widget/snapshot';
+import { faceAfterRead } from '@/widget/snapshot';
 import { _buildDinnerItems, _buildDinnerWidgets } from './menuLines';
 import { CHILD_PRESENCE_LINES, childPresenceOf, PRESENCE_WORDS, presenceOf } from './presence';
 import { readFullLoad, readLiveStatus as readStudentLive } from './studentStatus';
@@ -21,7 +21,7 @@ function studentWords(status: JsonObject): string[] {
   const full = { ...initialStudentState, ...readFullLoad(status, null) };
   const live = { ...initialStudentState, ...readStudentLive(status) };
   const kept = { ...initialStudentState, ...keptStudentValues(full) };
-  const widget = studentFaceOf(status, null, null, AT);
+  const widget = faceAfterRead('student', status, null, null, AT);
   if (widget.face !== 'student') throw new Error(`no student face: ${widget.face}`);
   const shown = [full, live, kept].map((s) => PRESENCE_WORDS[presenceOf(s._isMunhal, s._isInside)]);
   return [...shown, PRESENCE_WORDS[widget.presence]];
@@ -32,7 +32,7 @@ function parentLines(status: JsonObject): string[] {
   const full = { ...today, ...readFirstLoad(status, null) };
   const live = { ...today, ...readChildLive(status) };
   const kept = { ...today, ...keptVeliValues(full) };
-  const widget = veliFaceOf(status, null, null, AT);
+  const widget = faceAfterRead('veli', status, null, null, AT);
   if (widget.face !== 'veli') throw new Error(`no parent face: ${widget.face}`);
   const shown = [full, live, kept, widget].map(
     (s) => CHILD_PRESENCE_LINES[childPresenceOf('isInside' in s ? s.isInside : s._isInside)],
@@ -81,7 +81,7 @@ describe("the child's name and the dinner on the parent's dashboard and widget",
   ])('%s with the menu %s', (status, menuText, name) => {
     const menu = menuText === null ? null : decodeJson(menuText);
     const state = { ...initialVeliState(AT), ...readFirstLoad(record(status), menu) };
-    const widget = veliFaceOf(record(status), menu, null, AT) as WidgetSnapshot;
+    const widget = faceAfterRead('veli', record(status), menu, null, AT);
     expect(widget).toMatchObject({
       face: 'veli',
       childName: name,
@@ -101,7 +101,7 @@ describe("the dinner on the student's dashboard and widget", () => {
   ])('%s with the menu %s', (status, menuText, firstSymbol) => {
     const menu = menuText === null ? null : decodeJson(menuText);
     const state = { ...initialStudentState, ...readFullLoad(record(status), menu) };
-    const widget = studentFaceOf(record(status), menu, null, AT);
+    const widget = faceAfterRead('student', record(status), menu, null, AT);
     const lines = _buildDinnerWidgets(state._dinnerRecord);
     expect(widget).toMatchObject({ face: 'student', dinner: lines });
     expect(lines.lines[0]?.symbol ?? null).toBe(firstSymbol);

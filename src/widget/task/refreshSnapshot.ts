@@ -2,13 +2,7 @@ import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject } from '@/services/api/json';
 import { Keys } from '@/storage/keys';
 import { secureStore } from '@/storage/secureStore';
-import {
-  ADMIN,
-  SIGNED_OUT,
-  studentFaceOf,
-  veliFaceOf,
-  type WidgetSnapshot,
-} from '@/widget/snapshot';
+import { ADMIN, faceAfterRead, SIGNED_OUT, type WidgetSnapshot } from '@/widget/snapshot';
 
 // The widget's own reading, at its update period: the status and the menu through the same
 // calls and rules as the dashboards (only 200 counts; a failed read keeps what was shown).
@@ -70,9 +64,5 @@ export async function refreshSnapshot(
   if (status === null && (await signInAgain(role))) status = await readStatus(role);
   const menu = await ApiService.getYemek();
   if ((await savedType()) === null) return SIGNED_OUT;
-  const at = now();
-  if (role === 'student') {
-    return studentFaceOf(status, menu, previous?.face === 'student' ? previous : null, at);
-  }
-  return veliFaceOf(status, menu, previous?.face === 'veli' ? previous : null, at);
+  return faceAfterRead(role, status, menu, previous, now());
 }
