@@ -40,24 +40,30 @@ function parentLines(status: JsonObject): string[] {
   return shown;
 }
 
+// Only the JSON literal true sets a flag; münhal outranks inside, and the parent never sees it.
+const INSIDE = ['Yurtta', 'ŞU AN YURTTA'];
+const OUTSIDE = ['Dışarıda', 'ŞU AN DIŞARIDA'];
+const PRESENCES: Record<string, string[]> = {
+  '{"inside": true}': INSIDE,
+  '{"inside": false}': OUTSIDE,
+  '{}': OUTSIDE,
+  '{"inside": null}': OUTSIDE,
+  '{"inside": "true"}': OUTSIDE,
+  '{"inside": 1}': OUTSIDE,
+  '{"inside": "1"}': OUTSIDE,
+  '{"inside": [true]}': OUTSIDE,
+  '{"inside": {"value": true}}': OUTSIDE,
+  '{"inside": true, "is_munhal": true}': ['Münhal', 'ŞU AN YURTTA'],
+  '{"inside": false, "is_munhal": true}': ['Münhal', 'ŞU AN DIŞARIDA'],
+  '{"is_munhal": true}': ['Münhal', 'ŞU AN DIŞARIDA'],
+  '{"inside": true, "is_munhal": "true"}': INSIDE,
+  '{"inside": true, "is_munhal": 1}': INSIDE,
+  '{"inside": true, "is_munhal": null}': INSIDE,
+};
+
 describe('the presence of one record on every surface', () => {
-  it.each([
-    ['{"inside": true}', 'Yurtta', 'ŞU AN YURTTA'],
-    ['{"inside": false}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": null}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": "true"}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": 1}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": "1"}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": [true]}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": {"value": true}}', 'Dışarıda', 'ŞU AN DIŞARIDA'],
-    ['{"inside": true, "is_munhal": true}', 'Münhal', 'ŞU AN YURTTA'],
-    ['{"inside": false, "is_munhal": true}', 'Münhal', 'ŞU AN DIŞARIDA'],
-    ['{"is_munhal": true}', 'Münhal', 'ŞU AN DIŞARIDA'],
-    ['{"inside": true, "is_munhal": "true"}', 'Yurtta', 'ŞU AN YURTTA'],
-    ['{"inside": true, "is_munhal": 1}', 'Yurtta', 'ŞU AN YURTTA'],
-    ['{"inside": true, "is_munhal": null}', 'Yurtta', 'ŞU AN YURTTA'],
-  ])('%s: the student sees %s, the parent %s', (text, studentWord, parentLine) => {
+  it.each(Object.entries(PRESENCES))('%s: the student and the parent see %j', (text, words) => {
+    const [studentWord, parentLine] = words;
     expect(studentWords(record(text))).toEqual(Array(4).fill(studentWord));
     expect(parentLines(record(text))).toEqual(Array(4).fill(parentLine));
   });
