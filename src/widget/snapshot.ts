@@ -5,11 +5,12 @@ import {
   type MenuLines,
 } from '@/services/status/menuLines';
 import { presenceOf, type Presence } from '@/services/status/presence';
-import { readLiveStatus, studentDinner } from '@/services/status/studentStatus';
+import { readLiveStatus, studentDinner, type StudentValues } from '@/services/status/studentStatus';
 import {
   childDinner,
   childName,
   readLiveStatus as readChildLive,
+  type VeliValues,
 } from '@/services/status/veliStatus';
 
 // What the home-screen widget shows, and nothing more: no name of an account, no PIN, no
@@ -51,12 +52,10 @@ export const WAITING: WidgetSnapshot = { face: 'waiting' };
 export const STALE_AFTER_MS = 15 * 60 * 1000;
 
 /** What the student dashboard draws, as the widget shows it. */
-export interface StudentFields {
-  _isInside: boolean;
-  _isMunhal: boolean;
-  _roomTemperature: string;
-  _dinnerRecord: JsonObject | null;
-}
+export type StudentFields = Pick<
+  StudentValues,
+  '_isInside' | '_isMunhal' | '_roomTemperature' | '_dinnerRecord'
+>;
 
 export function studentSnapshot(fields: StudentFields, at: Date): StudentSnapshot {
   return {
@@ -69,11 +68,7 @@ export function studentSnapshot(fields: StudentFields, at: Date): StudentSnapsho
 }
 
 /** What the parent dashboard draws, as the widget shows it. */
-export interface VeliFields {
-  _studentName: string;
-  _isInside: boolean;
-  _dinnerRecord: JsonObject | null;
-}
+export type VeliFields = Pick<VeliValues, '_studentName' | '_isInside' | '_dinnerRecord'>;
 
 export function veliSnapshot(fields: VeliFields, at: Date): VeliSnapshot {
   return {
@@ -95,7 +90,7 @@ function freshFace(
   if (role === 'student') {
     return studentSnapshot({ ...readLiveStatus(status), _dinnerRecord: record }, at);
   }
-  const fields = {
+  const fields: VeliFields = {
     _studentName: childName(status),
     _isInside: readChildLive(status)._isInside,
     _dinnerRecord: record,
