@@ -7,6 +7,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // "version_code": bump it for every APK, and give the backend the same number.
 export const VERSION = '1.0.0';
 export const VERSION_CODE = 1;
+// The EAS project's id, printed once by `eas init` (README: the first EAS release); empty until
+// the EAS project exists.
+export const EAS_PROJECT_ID: string = '';
 
 export const NOTIFICATION_CHANNEL = { id: 'yurt_bildirimleri', name: 'Yurt Bildirimleri' };
 const ACCENT = '#3B82F6';
@@ -304,7 +307,10 @@ export default function appConfig(
       name: 'TARVO Mobil',
       lang: 'tr',
     },
-    extra: apiBaseUrl === undefined ? {} : { apiBaseUrl },
+    extra: {
+      ...(apiBaseUrl === undefined ? {} : { apiBaseUrl }),
+      ...(EAS_PROJECT_ID === '' ? {} : { eas: { projectId: EAS_PROJECT_ID } }),
+    },
     plugins: [
       // Inter and the icons are there before the first frame (no swap after start-up).
       ['expo-font', { fonts: EMBEDDED_FONTS }],
