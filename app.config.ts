@@ -199,7 +199,8 @@ export const FLAVOUR_PROPERTY = 'tarvo.appVariant';
 export function recordedFlavour(projectRoot: string): string | undefined {
   const path = join(projectRoot, 'android', 'gradle.properties');
   if (!existsSync(path)) return undefined;
-  return /^tarvo\.appVariant=(.*)$/m.exec(readFileSync(path, 'utf8'))?.[1]?.trim();
+  const line = new RegExp(`^${FLAVOUR_PROPERTY.replace(/\./g, '\\.')}=(.*)$`, 'm');
+  return line.exec(readFileSync(path, 'utf8'))?.[1]?.trim();
 }
 
 /**
@@ -358,7 +359,7 @@ export default function appConfig(
       // Phones without a back camera still get the app; only the door scanner needs one.
       './plugins/withOptionalCamera',
       ['./plugins/withReleaseSigning', { development }],
-      ['./plugins/withFlavourRecord', { flavour }],
+      ['./plugins/withFlavourRecord', { property: FLAVOUR_PROPERTY, flavour }],
       './plugins/withBackupRules',
       ['./plugins/withAbiFilters', { abis: ['arm64-v8a', 'armeabi-v7a'] }],
       './plugins/withCleartextOff',

@@ -3,17 +3,19 @@
 // when the build's APP_VARIANT names another: one flavour per prebuilt project.
 const { withGradleProperties } = require('expo/config-plugins');
 
-const PROPERTY = 'tarvo.appVariant';
+const COMMENT = ' The flavour this project was prebuilt for (app.config.ts).';
 
-module.exports = function withFlavourRecord(config, { flavour }) {
+module.exports = function withFlavourRecord(config, { property, flavour }) {
   return withGradleProperties(config, (mod) => {
     const others = mod.modResults.filter(
-      (item) => !(item.type === 'property' && item.key === PROPERTY),
+      (item) =>
+        !(item.type === 'property' && item.key === property) &&
+        !(item.type === 'comment' && item.value === COMMENT),
     );
     mod.modResults = [
       ...others,
-      { type: 'comment', value: ' The flavour this project was prebuilt for (app.config.ts).' },
-      { type: 'property', key: PROPERTY, value: flavour },
+      { type: 'comment', value: COMMENT },
+      { type: 'property', key: property, value: flavour },
     ];
     return mod;
   });
