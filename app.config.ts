@@ -1,9 +1,15 @@
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The one place of the release numbers. Self-update compares VERSION_CODE with the backend's
 // "version_code": bump it for every APK, and give the backend the same number.
 export const VERSION = '1.0.0';
 export const VERSION_CODE = 1;
+// The EAS project's id, printed once by `eas init` (README: the first EAS release); empty until
+// the EAS project exists.
+export const EAS_PROJECT_ID: string = '';
 
 export const NOTIFICATION_CHANNEL = { id: 'yurt_bildirimleri', name: 'Yurt Bildirimleri' };
 const ACCENT = '#3B82F6';
@@ -39,8 +45,16 @@ export const WIDGET = {
   previewImage: './assets/images/widget-preview.png',
 } as const;
 
-/** What the running Expo command builds: whether an Android app comes out of it, and for whom. */
-export type BuildTarget = { android: boolean; development: boolean };
+/**
+ * What the running Expo command builds: whether an Android app comes out of it, for whom, and
+ * whether it is one of Gradle's own steps (the config it writes into the APK, or the bundle),
+ * which run in every Gradle build of the prebuilt project, a signed release among them.
+ */
+export type BuildTarget = {
+  android: boolean;
+  development: boolean;
+  gradle?: 'config' | 'bundle';
+};
 
 // Commands that build for Android when no platform is named (a plain export builds them all).
 const ANDROID_COMMANDS = ['prebuild', 'run:android', 'export:embed', 'export'];
@@ -62,20 +76,48 @@ export function buildTarget(
     // Gradle's release and debug builds write the config into the APK through this script.
     args.some((a) => a.endsWith('getAppConfig.js')) ||
     env.EAS_BUILD_PLATFORM === 'android';
-  const development = env.APP_VARIANT === 'development' || args.includes('start');
-  return { android, development };
+  const development = env.APP_VARIANT === DEVELOPMENT_VARIANT || args.includes('start');
+  // Gradle bundles the JavaScript only for release builds (debug builds load it from Metro).
+  const gradle = args.includes('export:embed')
+    ? 'bundle'
+    : args.some((a) => a.endsWith('getAppConfig.js'))
+      ? 'config'
+      : undefined;
+  return gradle ? { android, development, gradle } : { android, development };
 }
 
 // Names kept for examples and tests: an app built with one could never reach a backend.
 const PLACEHOLDER_HOST = /(^|\.)(example\.org|example\.com|invalid)$/i;
 
+const isEasBuild = (env: Readonly<Record<string, string | undefined>>) =>
+  env.EAS_BUILD !== undefined || env.EAS_BUILD_PROFILE !== undefined;
+
 /**
- * The project's own checks build release settings with a placeholder address; they say so with
- * TARVO_CHECK_BUILD=1. An EAS build always ships, so there the flag counts for nothing.
+ * The file the project's own checks write into the throwaway copy of the project they build in,
+ * holding that copy's own path: copied anywhere else it counts for nothing. Only there may
+ * Gradle's steps take a placeholder address.
  */
-export function isCheckBuild(env: Readonly<Record<string, string | undefined>>): boolean {
-  const eas = env.EAS_BUILD !== undefined || env.EAS_BUILD_PROFILE !== undefined;
-  return env.TARVO_CHECK_BUILD === '1' && !eas;
+export const CHECK_COPY_MARKER = '.tarvo-check-copy';
+
+export function isThrowawayCheckCopy(projectRoot: string): boolean {
+  const marker = join(projectRoot, CHECK_COPY_MARKER);
+  return existsSync(marker) && readFileSync(marker, 'utf8').trim() === realpathSync(projectRoot);
+}
+
+/**
+ * The project's own checks build with a placeholder address. Exports and prebuilds, which sign
+ * nothing, may say so with TARVO_CHECK_BUILD=1; Gradle's steps, which every signed release runs,
+ * take no variable for it, only the checks' throwaway copy of the project. An EAS build always
+ * ships, so there nothing counts.
+ */
+export function isCheckBuild(
+  env: Readonly<Record<string, string | undefined>>,
+  target: BuildTarget = { android: false, development: false },
+  projectRoot = process.cwd(),
+): boolean {
+  if (isEasBuild(env)) return false;
+  if (isThrowawayCheckCopy(projectRoot)) return true;
+  return target.gradle === undefined && env.TARVO_CHECK_BUILD === '1';
 }
 
 /**
@@ -130,21 +172,103 @@ export function resolveApiBaseUrl(
 /**
  * APP_VARIANT=store builds the flavour for an app store: the store updates it, so it has no
  * self-update at all (no permission to install packages here; metro.config.js leaves the
- * update code out of its bundle). Every other build is the sideloaded APK that updates itself.
+ * update code out of its bundle). APP_VARIANT=development builds an app of its own, beside the
+ * real one, for a local backend; it is never a release. Without APP_VARIANT the build is the
+ * sideloaded APK that updates itself.
  */
 export const STORE_VARIANT = 'store';
+export const DEVELOPMENT_VARIANT = 'development';
+export type Flavour = 'sideload' | 'store' | 'development';
 const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
+export const APP_ID = 'com.dorlen.tarvomobil';
+// The development app installs beside the real one, never over it.
+export const DEVELOPMENT_APP_ID = `${APP_ID}.dev`;
+
+export function flavourOf(env: Readonly<Record<string, string | undefined>>): Flavour {
+  const variant = env.APP_VARIANT ?? '';
+  if (variant === '') return 'sideload';
+  if (variant === STORE_VARIANT || variant === DEVELOPMENT_VARIANT) return variant;
+  throw new Error(
+    `APP_VARIANT must be "${STORE_VARIANT}", "${DEVELOPMENT_VARIANT}" or unset (got "${variant}").`,
+  );
+}
+
+/** Where the prebuild records its flavour in the native project, for Gradle's steps to hold. */
+export const FLAVOUR_PROPERTY = 'tarvo.appVariant';
+
+export function recordedFlavour(projectRoot: string): string | undefined {
+  const path = join(projectRoot, 'android', 'gradle.properties');
+  if (!existsSync(path)) return undefined;
+  const line = new RegExp(`^${FLAVOUR_PROPERTY.replace(/\./g, '\\.')}=(.*)$`, 'm');
+  return line.exec(readFileSync(path, 'utf8'))?.[1]?.trim();
+}
+
+/**
+ * Gradle's steps build what the prebuilt project is: a project prebuilt for one flavour is never
+ * bundled or configured as another (a Play bundle with self-update code, a sideloaded APK
+ * without it), and the development app is never bundled for a release.
+ */
+export function checkGradleStep(target: BuildTarget, flavour: Flavour, projectRoot: string): void {
+  if (target.gradle === undefined) return;
+  const recorded = recordedFlavour(projectRoot);
+  if (recorded !== undefined && recorded !== flavour) {
+    throw new Error(
+      `This Android project was prebuilt for the ${recorded} flavour, but this build's ` +
+        `environment names the ${flavour} flavour (APP_VARIANT=${flavour === 'sideload' ? '' : flavour}). ` +
+        'Give Gradle the APP_VARIANT the prebuild had, or prebuild again for this flavour: ' +
+        'npx expo prebuild --platform android --clean',
+    );
+  }
+  if (target.gradle === 'bundle' && flavour === 'development') {
+    throw new Error(
+      'APP_VARIANT=development is never bundled into a release build: the development app is ' +
+        'built in debug, with the debug key. Build the release without it (README: Building for Android).',
+    );
+  }
+}
+
+/**
+ * The Firebase project's file: on EAS the file environment variable GOOGLE_SERVICES_JSON (the
+ * file itself is never committed, so it is not in EAS's upload), locally ./google-services.json.
+ */
+export function googleServicesFile(
+  env: Readonly<Record<string, string | undefined>>,
+  projectRoot = process.cwd(),
+): string {
+  const uploaded = env.GOOGLE_SERVICES_JSON?.trim() ?? '';
+  if (uploaded !== '') return uploaded;
+  if (
+    isEasBuild(env) &&
+    env.EAS_BUILD_PLATFORM === 'android' &&
+    !existsSync(join(projectRoot, 'google-services.json'))
+  ) {
+    throw new Error(
+      'GOOGLE_SERVICES_JSON is not set: EAS has no google-services.json. Upload the Firebase ' +
+        "file once as a file environment variable of this build's environment (README: the first " +
+        'EAS release).',
+    );
+  }
+  return './google-services.json';
+}
 
 export default function appConfig(
-  _context?: ConfigContext,
+  context?: Partial<ConfigContext>,
   argv: readonly string[] = process.argv,
   env: Readonly<Record<string, string | undefined>> = process.env,
 ): ExpoConfig {
+  const projectRoot = context?.projectRoot ?? process.cwd();
   const target = buildTarget(argv, env);
-  const apiBaseUrl = resolveApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, target, isCheckBuild(env));
-  const store = env.APP_VARIANT === STORE_VARIANT;
+  const flavour = target.android ? flavourOf(env) : 'sideload';
+  checkGradleStep(target, flavour, projectRoot);
+  const apiBaseUrl = resolveApiBaseUrl(
+    env.EXPO_PUBLIC_API_BASE_URL,
+    target,
+    isCheckBuild(env, target, projectRoot),
+  );
+  const store = flavour === 'store';
+  const development = flavour === 'development';
   return {
-    name: 'TARVO Mobil',
+    name: development ? 'TARVO Mobil (geliştirme)' : 'TARVO Mobil',
     slug: 'tarvo-mobil',
     version: VERSION,
     orientation: 'portrait',
@@ -152,9 +276,11 @@ export default function appConfig(
     scheme: SCHEME,
     icon: './assets/images/tarvo_logo.jpeg',
     android: {
-      package: 'com.dorlen.tarvomobil',
+      package: development ? DEVELOPMENT_APP_ID : APP_ID,
       versionCode: VERSION_CODE,
-      googleServicesFile: './google-services.json',
+      googleServicesFile: target.android
+        ? googleServicesFile(env, projectRoot)
+        : './google-services.json',
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive-icon.png',
         monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -182,11 +308,15 @@ export default function appConfig(
       name: 'TARVO Mobil',
       lang: 'tr',
     },
-    extra: apiBaseUrl === undefined ? {} : { apiBaseUrl },
+    extra: {
+      ...(apiBaseUrl === undefined ? {} : { apiBaseUrl }),
+      ...(EAS_PROJECT_ID === '' ? {} : { eas: { projectId: EAS_PROJECT_ID } }),
+    },
     plugins: [
       // Inter and the icons are there before the first frame (no swap after start-up).
       ['expo-font', { fonts: EMBEDDED_FONTS }],
-      'expo-secure-store',
+      // The app writes its own backup rules (withBackupRules), which leave the secure store out.
+      ['expo-secure-store', { configureAndroidBackup: false }],
       [
         'expo-camera',
         {
@@ -228,7 +358,9 @@ export default function appConfig(
       '@preeternal/react-native-cookie-manager',
       // Phones without a back camera still get the app; only the door scanner needs one.
       './plugins/withOptionalCamera',
-      './plugins/withReleaseSigning',
+      ['./plugins/withReleaseSigning', { development }],
+      ['./plugins/withFlavourRecord', { property: FLAVOUR_PROPERTY, flavour }],
+      './plugins/withBackupRules',
       ['./plugins/withAbiFilters', { abis: ['arm64-v8a', 'armeabi-v7a'] }],
       './plugins/withCleartextOff',
       './plugins/withFreshReleaseBundle',
@@ -236,8 +368,6 @@ export default function appConfig(
         './plugins/withDoorShortcut',
         { id: 'kapi', label: DOOR_SHORTCUT_LABEL, link: DOOR_LINK, color: ACCENT },
       ],
-      // Listed before the library: it changes the provider the library writes.
-      ['./plugins/withWidgetOnLockScreen', { name: WIDGET_NAME }],
       './plugins/withWidgetServicePrivate',
       ['react-native-android-widget', { widgets: [WIDGET] }],
     ],

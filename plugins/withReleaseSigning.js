@@ -1,7 +1,8 @@
 // Signs release builds with the dormitory's own keystore only. The template signs them with
 // the public debug key, so anyone could sign an "update" that installs over the app, and a
 // later change of key would break every self-update. Without the keystore a release build
-// stops with a message; it never falls back to the debug key.
+// stops with a message; it never falls back to the debug key. The development app
+// (APP_VARIANT=development) has no release at all: it is built in debug, with the debug key.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const MARK = '// tarvo: release signing';
@@ -78,9 +79,30 @@ function applyReleaseSigning(gradle) {
   return out + check;
 }
 
-module.exports = function withReleaseSigning(config) {
+const DEVELOPMENT_MARK = '// tarvo: the development app has no release';
+
+const developmentCheck = `
+${DEVELOPMENT_MARK}
+tasks.matching { it.name == 'preReleaseBuild' }.configureEach {
+    doFirst {
+        throw new GradleException(
+            "This project was prebuilt for the development app (APP_VARIANT=development), which is " +
+            "never signed with the release key: build it in debug, or prebuild again without " +
+            "APP_VARIANT for a release (README: Building for Android).")
+    }
+}
+`;
+
+function refuseRelease(gradle) {
+  if (gradle.includes(DEVELOPMENT_MARK)) return gradle;
+  return gradle + developmentCheck;
+}
+
+module.exports = function withReleaseSigning(config, { development = false } = {}) {
   return withAppBuildGradle(config, (mod) => {
-    mod.modResults.contents = applyReleaseSigning(mod.modResults.contents);
+    mod.modResults.contents = (development ? refuseRelease : applyReleaseSigning)(
+      mod.modResults.contents,
+    );
     return mod;
   });
 };

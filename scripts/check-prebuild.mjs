@@ -1,20 +1,21 @@
 #!/usr/bin/env node
-// Runs `expo prebuild --platform android` offline into a temporary copy of the project (with a
+// Runs `expo prebuild --platform android` offline into a throwaway copy of the project (with a
 // dummy google-services.json; android/ is never written here or committed) and checks what a
 // release build of the generated project would do: its own signing key and never the debug
 // one, the notification icon, colour and channel, the scheme's intent filter, the door
 // shortcut, the vibration permission, the home-screen widget, the release
 // ABIs, no plain http, the splash and icons, the one versionCode, and that a build without a
-// safe backend address is refused; then the release checks of scripts/prebuild/ (permissions,
-// components, backups, SDK levels, icon sizes, the native module, the store flavour). First,
-// that the Expo packages match the SDK.
+// safe backend address is refused, whatever variable is left in the shell; then the release
+// checks of scripts/prebuild/ (permissions, components, the widget's taps and pictures, backups,
+// SDK levels, icon sizes, the native module, the flavours). First, that the Expo packages match
+// the SDK.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
-  mkdirSync,
   mkdtempSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -23,25 +24,38 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { configStep, embed } from './prebuild/gradleSteps.mjs';
 import { releaseChecks } from './prebuild/releaseChecks.mjs';
 import { versionCodeOf } from './version-code.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const URL_OK = 'https://tarvo.example.invalid';
+const PLACEHOLDER = 'https://yurt.example.org';
 const PROJECT_FILES = ['app.config.ts', 'package.json', 'eas.json', 'plugins', 'assets', 'modules'];
-// A placeholder address: only the project's own checks may build with one.
-const CHECK_BUILD = { EXPO_PUBLIC_API_BASE_URL: URL_OK, TARVO_CHECK_BUILD: '1' };
+// What Gradle's bundling step reads besides, linked rather than copied.
+const LINKED_FILES = [
+  'node_modules',
+  'src',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'paperImports.js',
+  'tsconfig.json',
+];
+// Written into the throwaway copy only, holding its path: there the checks may build with a
+// placeholder address, which no variable lets into Gradle's steps (app.config.ts).
+const CHECK_COPY_MARKER = '.tarvo-check-copy';
+const CHECK_BUILD = { EXPO_PUBLIC_API_BASE_URL: URL_OK };
+// The Firebase project's file holds one client per application id: the app and the development app.
 const DUMMY_GOOGLE_SERVICES = {
   project_info: { project_number: '1', project_id: 'tarvo-dummy', storage_bucket: 'x' },
-  client: [
-    {
-      client_info: {
-        mobilesdk_app_id: '1:1:android:1',
-        android_client_info: { package_name: 'com.dorlen.tarvomobil' },
-      },
-      api_key: [{ current_key: 'dummy' }],
+  client: ['com.dorlen.tarvomobil', 'com.dorlen.tarvomobil.dev'].map((packageName, i) => ({
+    client_info: {
+      mobilesdk_app_id: `1:1:android:${i + 1}`,
+      android_client_info: { package_name: packageName },
     },
-  ],
+    api_key: [{ current_key: 'dummy' }],
+  })),
   configuration_version: '1',
 };
 
@@ -56,9 +70,13 @@ function check(name, ok, detail = '') {
 function copyProject() {
   const dir = mkdtempSync(join(tmpdir(), 'tarvo-prebuild-'));
   for (const file of PROJECT_FILES) cpSync(join(ROOT, file), join(dir, file), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  for (const file of LINKED_FILES) symlinkSync(join(ROOT, file), join(dir, file));
   writeFileSync(join(dir, 'google-services.json'), JSON.stringify(DUMMY_GOOGLE_SERVICES));
   return dir;
+}
+
+function markAsCheckCopy(dir) {
+  writeFileSync(join(dir, CHECK_COPY_MARKER), realpathSync(dir));
 }
 
 function cleanEnv(extra) {
@@ -66,7 +84,7 @@ function cleanEnv(extra) {
   for (const key of Object.keys(env)) {
     if (
       key.startsWith('TARVO_UPLOAD_') ||
-      ['APP_VARIANT', 'TARVO_CHECK_BUILD'].includes(key) ||
+      ['APP_VARIANT', 'TARVO_CHECK_BUILD', 'GOOGLE_SERVICES_JSON'].includes(key) ||
       key.startsWith('EAS_')
     ) {
       delete env[key];
@@ -137,8 +155,8 @@ function checkWidget(android, read) {
     provider,
   );
   check(
-    'the widget may stand on the home screen and, where Android offers it, the lock screen',
-    attr('widgetCategory') === 'home_screen|keyguard',
+    'the widget stands on the home screen only, never on the lock screen',
+    attr('widgetCategory') === 'home_screen',
     provider,
   );
   check(
@@ -149,14 +167,17 @@ function checkWidget(android, read) {
   );
 }
 
-const prebuildArgs = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'];
-const project = copyProject();
-try {
-  // Refusals first: neither the prebuild nor Gradle's config step may go on without a safe address.
+/**
+ * Before the copy is marked as the checks': what a developer's shell may hold must not get a
+ * placeholder or plain-http address into a release. The prebuild refuses them; Gradle's config
+ * and bundling steps, which every signed release runs, refuse them even with TARVO_CHECK_BUILD=1
+ * (which only exports and prebuilds take) and refuse to bundle the development app at all.
+ */
+function refusals(project) {
   for (const [name, env] of [
     ['without an address', {}],
     ['with a plain-http address', { EXPO_PUBLIC_API_BASE_URL: 'http://yurt.example.org' }],
-    ['with a placeholder address', { EXPO_PUBLIC_API_BASE_URL: 'https://yurt.example.org' }],
+    ['with a placeholder address', { EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER }],
   ]) {
     const refused = run(project, prebuildArgs, env);
     check(
@@ -165,6 +186,44 @@ try {
       `exit ${refused.status}: ${(refused.stderr || refused.stdout).slice(-400)}`,
     );
   }
+  const leftInShell = { EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER, TARVO_CHECK_BUILD: '1' };
+  const config = configStep(ROOT, project, cleanEnv(leftInShell));
+  check(
+    "Gradle's config step with a placeholder is refused, TARVO_CHECK_BUILD=1 or not",
+    config.status !== 0 && /is a placeholder/.test(config.output),
+    `exit ${config.status}: ${config.output.slice(-300)}`,
+  );
+  const out = mkdtempSync(join(tmpdir(), 'tarvo-embed-'));
+  try {
+    for (const [name, env, message] of [
+      ['without an address', {}, /EXPO_PUBLIC_API_BASE_URL is not set/],
+      ['with a placeholder address', { EXPO_PUBLIC_API_BASE_URL: PLACEHOLDER }, /is a placeholder/],
+      ['with a placeholder and TARVO_CHECK_BUILD=1', leftInShell, /is a placeholder/],
+      [
+        'of the development app (APP_VARIANT=development, plain http)',
+        { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080', APP_VARIANT: 'development' },
+        /never bundled into a release/,
+      ],
+    ]) {
+      const refused = embed(project, out, cleanEnv(env));
+      check(
+        `Gradle's bundling step (export:embed) ${name} is refused`,
+        refused.status !== 0 &&
+          message.test(refused.stderr + refused.stdout) &&
+          !existsSync(join(out, 'index.android.bundle')),
+        `exit ${refused.status}: ${(refused.stderr || refused.stdout).slice(-300)}`,
+      );
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const prebuildArgs = ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'];
+const project = copyProject();
+try {
+  refusals(project);
+  markAsCheckCopy(project);
 
   const built = run(project, prebuildArgs, CHECK_BUILD);
   if (built.status !== 0) {
@@ -204,43 +263,27 @@ try {
     /preReleaseBuild[\s\S]*throw new GradleException\([\s\S]*never used for a release/.test(gradle),
   );
 
-  const expectedCode = versionCodeOf(
-    (() => {
-      // Gradle writes this same config into the APK's assets.
-      const out = join(project, 'embedded');
-      mkdirSync(out);
-      const step = spawnSync(
-        'node',
-        [join(ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, out],
-        {
-          encoding: 'utf8',
-          env: cleanEnv({ ...CHECK_BUILD, NODE_ENV: 'production' }),
-        },
-      );
-      if (step.status !== 0) throw new Error(`the embedded config step failed: ${step.stderr}`);
-      const embedded = JSON.parse(readFileSync(join(out, 'app.config'), 'utf8'));
-      check(
-        'the embedded config carries the backend address in extra',
-        embedded.extra?.apiBaseUrl === URL_OK,
-        JSON.stringify(embedded.extra),
-      );
-      return out;
-    })(),
+  const embedded = configStep(ROOT, project, cleanEnv(CHECK_BUILD));
+  check(
+    'the embedded config carries the backend address in extra',
+    embedded.config?.extra?.apiBaseUrl === URL_OK,
+    embedded.config ? JSON.stringify(embedded.config.extra) : embedded.output.slice(-300),
   );
+  const configDir = mkdtempSync(join(tmpdir(), 'tarvo-embedded-'));
+  writeFileSync(join(configDir, 'app.config'), JSON.stringify(embedded.config ?? {}));
+  // Gradle writes this same config into the APK's assets.
+  const expectedCode = versionCodeOf(configDir);
+  rmSync(configDir, { recursive: true, force: true });
   check(
     'the generated versionCode is the one of the app config',
     new RegExp(`\\n\\s*versionCode ${expectedCode}\\n`).test(gradle),
     `expected versionCode ${expectedCode}`,
   );
-  const refusedConfig = spawnSync(
-    'node',
-    [join(ROOT, 'node_modules/expo-constants/scripts/getAppConfig.js'), project, project],
-    { encoding: 'utf8', env: cleanEnv({ NODE_ENV: 'production' }) },
-  );
+  const refusedConfig = configStep(ROOT, project, cleanEnv({}));
   check(
     "Gradle's config step without an address is refused",
-    refusedConfig.status !== 0 && /EXPO_PUBLIC_API_BASE_URL is not set/.test(refusedConfig.stderr),
-    refusedConfig.stderr.slice(-300),
+    refusedConfig.status !== 0 && /EXPO_PUBLIC_API_BASE_URL is not set/.test(refusedConfig.output),
+    refusedConfig.output.slice(-300),
   );
 
   const meta = (name) =>
@@ -366,6 +409,7 @@ try {
     cleanEnv,
     prebuild: (env) => spawnSync('npx', prebuildArgs, { cwd: project, encoding: 'utf8', env }),
     urlOk: URL_OK,
+    doorLink: attr(intent, 'data'),
   });
 } finally {
   rmSync(project, { recursive: true, force: true });

@@ -61,10 +61,16 @@ export function autolinkedLibraries(projectDir, env) {
       libraries.set(sourceDir, { name, sourceDir, classes: [] });
   }
   return [...libraries.values()].map((library) => {
-    const path = join(library.sourceDir, 'src/main/AndroidManifest.xml');
-    const manifest = existsSync(path) ? readFileSync(path, 'utf8') : '';
     const gradlePath = join(library.sourceDir, 'build.gradle');
     const gradle = existsSync(gradlePath) ? readFileSync(gradlePath, 'utf8') : '';
+    // A library may name another manifest for the Android plugins that know namespaces (the
+    // generated project's do): that is the one merged.
+    const named = /manifest\.srcFile\s*\(?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+    const path = [named, 'src/main/AndroidManifest.xml']
+      .filter(Boolean)
+      .map((file) => join(library.sourceDir, file))
+      .find((file) => existsSync(file));
+    const manifest = path ? readFileSync(path, 'utf8') : '';
     const pkg =
       attributes(/<manifest\b([^>]*)>/.exec(manifest)?.[1] ?? '').package ??
       /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1] ??

@@ -1,12 +1,14 @@
 // The release checks beyond the build settings: what the merged manifest asks for and exposes,
-// backups, the package's file provider, SDK levels, icon sizes, the app's own native module,
-// Gradle's bundling step without an address, and the store flavour. Each reads the project
-// check-prebuild.mjs generated offline.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+// the widget's taps and pictures, backups, the package's file provider, SDK levels, icon sizes,
+// the app's own native module, and the flavours (sideload, store, development): each prebuilt
+// project held to its own, the store's bundle without self-update, the development app apart
+// from the real one. Each reads the project check-prebuild.mjs generated offline.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { isBackedUp, isExcluded, PRIVATE_FILES, sectionRules } from './backupRules.mjs';
+import { configStep, embed } from './gradleSteps.mjs';
 import { kotlinCheck } from './kotlinCheck.mjs';
 import {
   attributes,
@@ -16,6 +18,7 @@ import {
   mergedManifest,
   resourceFile,
 } from './manifest.mjs';
+import { widgetChecks } from './widgetChecks.mjs';
 
 const APP_ID = 'com.dorlen.tarvomobil';
 const P = (name) => `android.permission.${name}`;
@@ -44,7 +47,6 @@ const EXPORTED = {
   [`${APP_ID}.MainActivity`]: 'the launcher, the door link and the shortcut',
   'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver':
     'push messages; only Google Play services may send (c2dm SEND permission)',
-  'com.reactnativeandroidwidget.RNWidgetImageProvider': 'the launcher reads the widget pictures',
 };
 
 // Pixel sizes per density: 48 dp launcher icons, 108 dp adaptive layers, 24 dp notification icon.
@@ -136,21 +138,36 @@ function backupChecks(check, appManifest, appRes, libraries) {
     resourceFile(application['android:fullBackupContent'] ?? '', appRes, libraries) ?? '';
   const extraction =
     resourceFile(application['android:dataExtractionRules'] ?? '', appRes, libraries) ?? '';
-  // The secure store's keys live in the keystore of this phone: restored elsewhere, its
-  // encrypted values could never be read, and the saved sign-in must not travel anyway.
-  const excludesSecureStore = (xml) =>
-    /<exclude domain="sharedpref" path="SecureStore"\s*\/>/.test(xml);
-  const section = (name) =>
-    new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(extraction)?.[1] ?? '';
-  check(
-    'backups (Android ≤ 11) leave the secure store out',
-    /<full-backup-content>/.test(full) && excludesSecureStore(full),
-    `${application['android:fullBackupContent']}: ${full}`,
+  const section = (xml, name) =>
+    sectionRules(new RegExp(`<${name}\\b[^>]*>([\\s\\S]*?)</${name}>`).exec(xml)?.[1] ?? '');
+  const sections = [
+    [
+      'backups (Android ≤ 11)',
+      /<full-backup-content\b/.test(full),
+      section(full, 'full-backup-content'),
+    ],
+    ['cloud backups (Android 12+)', true, section(extraction, 'cloud-backup')],
+    ['device transfers (Android 12+)', true, section(extraction, 'device-transfer')],
+  ];
+  const detail = `${application['android:fullBackupContent']}: ${full}\n    ${application['android:dataExtractionRules']}: ${extraction}`;
+  for (const [name, present, rules] of sections) {
+    const taken = PRIVATE_FILES.filter(([domain, path]) => isBackedUp(rules, domain, path));
+    check(
+      `${name} take none of: ${PRIVATE_FILES.map(([, , what]) => what).join(', ')}`,
+      present && (rules.include.length > 0 || rules.exclude.length > 0) && taken.length === 0,
+      taken.length > 0 ? `taken: ${taken.map(([d, p]) => `${d}/${p}`).join(', ')}` : detail,
+    );
+  }
+  // Left out by name, so an inclusion added later cannot take them.
+  const unnamed = sections.flatMap(([name, , rules]) =>
+    PRIVATE_FILES.filter(([domain, path]) => !isExcluded(rules, domain, path)).map(
+      ([domain, path]) => `${name}: ${domain}/${path}`,
+    ),
   );
   check(
-    'cloud backups and device transfers (Android 12+) leave the secure store out',
-    excludesSecureStore(section('cloud-backup')) && excludesSecureStore(section('device-transfer')),
-    `${application['android:dataExtractionRules']}: ${extraction}`,
+    'the backup rules name the secure store, the kept data, the widget pictures and the cookies as left out',
+    unnamed.length === 0,
+    unnamed.join('; '),
   );
 }
 
@@ -250,59 +267,7 @@ function nativeModuleChecks(check, root, libraries) {
   else check(`Kotlin: ${compiled.what}`, compiled.ok, compiled.detail);
 }
 
-/** Gradle's bundling step runs `expo export:embed`; without a safe address it must stop. */
-function embedRefusals(check, root, cleanEnv) {
-  const out = mkdtempSync(join(tmpdir(), 'tarvo-embed-'));
-  try {
-    for (const [name, env, message] of [
-      ['without an address', {}, /EXPO_PUBLIC_API_BASE_URL is not set/],
-      [
-        'with a placeholder address',
-        { EXPO_PUBLIC_API_BASE_URL: 'https://yurt.example.org' },
-        /is a placeholder/,
-      ],
-    ]) {
-      const refused = embed(root, out, cleanEnv(env));
-      check(
-        `Gradle's bundling step (export:embed) ${name} is refused`,
-        refused.status !== 0 &&
-          message.test(refused.stderr + refused.stdout) &&
-          !existsSync(join(out, 'index.android.bundle')),
-        `exit ${refused.status}: ${(refused.stderr || refused.stdout).slice(-300)}`,
-      );
-    }
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
-function embed(root, out, env) {
-  return spawnSync(
-    'npx',
-    [
-      'expo',
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--reset-cache',
-      '--entry-file',
-      'index.ts',
-      '--bundle-output',
-      join(out, 'index.android.bundle'),
-      '--assets-dest',
-      join(out, 'res'),
-    ],
-    {
-      cwd: root,
-      encoding: 'utf8',
-      env: { ...env, TMPDIR: mkdtempSync(join(tmpdir(), 'tarvo-metro-')) },
-    },
-  );
-}
-
-function storeBundleCheck(check, root, env) {
+function storeBundleCheck(check, root, projectDir, env) {
   const sources = ['updateService.ts', 'updatePlatform.ts', 'updatePlatform.native.ts']
     .map((f) => read(join(root, 'src/services', f)))
     .join('\n');
@@ -314,7 +279,7 @@ function storeBundleCheck(check, root, env) {
   );
   const out = mkdtempSync(join(tmpdir(), 'tarvo-store-'));
   try {
-    const built = embed(root, out, env);
+    const built = embed(projectDir, out, env);
     const bundle = read(join(out, 'index.android.bundle'));
     const found = UPDATE_MARKERS.filter((m) => bundle.includes(m));
     check(
@@ -327,11 +292,90 @@ function storeBundleCheck(check, root, env) {
   }
 }
 
+/** What a Gradle step told another flavour than the prebuilt one's does: it must stop. */
+function refusedFlavour(check, name, step, recorded) {
+  check(
+    name,
+    step.status !== 0 && new RegExp(`prebuilt for the ${recorded} flavour`).test(step.output),
+    `exit ${step.status}: ${step.output.slice(-300)}`,
+  );
+}
+
+function flavourRecordCheck(check, androidDir, flavour) {
+  const properties = read(join(androidDir, 'gradle.properties'));
+  check(
+    `${flavour}: the prebuild records its flavour in the native project`,
+    new RegExp(`^tarvo\\.appVariant=${flavour}$`, 'm').test(properties),
+    properties
+      .split('\n')
+      .filter((l) => l.includes('tarvo'))
+      .join('; ') || 'no record',
+  );
+}
+
+function embedOf(projectDir, env) {
+  const out = mkdtempSync(join(tmpdir(), 'tarvo-embed-'));
+  try {
+    const run = embed(projectDir, out, env);
+    return {
+      status: run.status,
+      output: run.stderr + run.stdout,
+      bundled: existsSync(join(out, 'index.android.bundle')),
+    };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The development app: its own application id beside the real one, no release signing, a
+ * release refused, and its debug build configured with its plain-http address.
+ */
+function developmentChecks({ check, root, projectDir, prebuild, env }) {
+  const built = prebuild(env);
+  check(
+    'development: the prebuild of APP_VARIANT=development runs',
+    built.status === 0,
+    (built.stderr || built.stdout).slice(-400),
+  );
+  if (built.status !== 0) return;
+  const androidDir = join(projectDir, 'android');
+  const gradle = read(join(androidDir, 'app/build.gradle'));
+  check(
+    'development: the app has its own id (com.dorlen.tarvomobil.dev), so it never installs over the real one',
+    /\n\s*applicationId 'com\.dorlen\.tarvomobil\.dev'\n/.test(gradle),
+    /applicationId.*/.exec(gradle)?.[0],
+  );
+  check(
+    'development: no release signing with the release key, and a release build stops with a message',
+    !gradle.includes('TARVO_UPLOAD_') &&
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}[\s\S]*throw new GradleException\([\s\S]*never signed with the release key/.test(
+        gradle,
+      ),
+    gradle.slice(gradle.indexOf('// tarvo:')),
+  );
+  flavourRecordCheck(check, androidDir, 'development');
+  const debug = configStep(root, projectDir, env);
+  check(
+    "development: Gradle's config step of the debug build takes its plain-http address",
+    debug.status === 0 && debug.config?.extra?.apiBaseUrl === env.EXPO_PUBLIC_API_BASE_URL,
+    debug.output.slice(-300),
+  );
+  const bundled = embedOf(projectDir, env);
+  check(
+    "development: Gradle's bundling step of a release is refused",
+    bundled.status !== 0 && /never bundled into a release/.test(bundled.output) && !bundled.bundled,
+    `exit ${bundled.status}: ${bundled.output.slice(-300)}`,
+  );
+}
+
 /**
  * The sideload checks on the project generated already, then the store flavour: its own
- * prebuild into the same folder, its manifest, and its bundle.
+ * prebuild into the same folder, as EAS runs it (the Firebase file from the file variable
+ * GOOGLE_SERVICES_JSON, none in the project), its manifest, and its bundle; then the
+ * development app.
  */
-export function releaseChecks({ check, root, projectDir, cleanEnv, prebuild, urlOk }) {
+export function releaseChecks({ check, root, projectDir, cleanEnv, prebuild, urlOk, doorLink }) {
   const androidDir = join(projectDir, 'android');
   const appRes = join(androidDir, 'app/src/main/res');
   const env = cleanEnv({});
@@ -343,25 +387,65 @@ export function releaseChecks({ check, root, projectDir, cleanEnv, prebuild, url
     flavour: 'sideload',
   });
   componentChecks(check, merged);
+  widgetChecks({ check, root, merged, libraries, doorLink });
   backupChecks(check, appManifest, appRes, libraries);
   fileProviderCheck(check, merged, appRes, libraries);
   sdkChecks(check, root, androidDir);
   iconChecks(check, appRes);
   nativeModuleChecks(check, root, libraries);
-  embedRefusals(check, root, cleanEnv);
 
-  const storeEnv = cleanEnv({
-    EXPO_PUBLIC_API_BASE_URL: urlOk,
-    TARVO_CHECK_BUILD: '1',
-    APP_VARIANT: 'store',
-  });
-  const built = prebuild(storeEnv);
-  check(
-    'store: the prebuild of APP_VARIANT=store runs',
-    built.status === 0,
-    built.stderr.slice(-400),
+  flavourRecordCheck(check, androidDir, 'sideload');
+  const asStore = cleanEnv({ EXPO_PUBLIC_API_BASE_URL: urlOk, APP_VARIANT: 'store' });
+  refusedFlavour(
+    check,
+    "sideload: Gradle's bundling step told APP_VARIANT=store is refused",
+    embedOf(projectDir, asStore),
+    'sideload',
   );
-  if (built.status !== 0) return;
-  manifestChecks({ check, androidDir, projectDir, env, flavour: 'store' });
-  storeBundleCheck(check, root, storeEnv);
+  refusedFlavour(
+    check,
+    "sideload: Gradle's config step told APP_VARIANT=store is refused",
+    configStep(root, projectDir, asStore),
+    'sideload',
+  );
+
+  // EAS has no google-services.json in its upload: the file variable names where it put it.
+  const local = join(projectDir, 'google-services.json');
+  const uploadedDir = mkdtempSync(join(tmpdir(), 'tarvo-eas-file-'));
+  const uploaded = join(uploadedDir, 'google-services.json');
+  const firebase = readFileSync(local, 'utf8');
+  try {
+    rmSync(local);
+    writeFileSync(uploaded, firebase);
+    const storeEnv = cleanEnv({ ...asStore, GOOGLE_SERVICES_JSON: uploaded });
+    const built = prebuild(storeEnv);
+    check(
+      'store: the prebuild of APP_VARIANT=store runs, its Firebase file from GOOGLE_SERVICES_JSON',
+      built.status === 0 && read(join(androidDir, 'app/google-services.json')) === firebase,
+      (built.stderr || built.stdout).slice(-400),
+    );
+    if (built.status !== 0) return;
+    manifestChecks({ check, androidDir, projectDir, env, flavour: 'store' });
+    flavourRecordCheck(check, androidDir, 'store');
+    refusedFlavour(
+      check,
+      "store: Gradle's bundling step without APP_VARIANT=store is refused",
+      embedOf(projectDir, cleanEnv({ EXPO_PUBLIC_API_BASE_URL: urlOk })),
+      'store',
+    );
+    storeBundleCheck(check, root, projectDir, asStore);
+    developmentChecks({
+      check,
+      root,
+      projectDir,
+      prebuild,
+      env: cleanEnv({
+        EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080',
+        APP_VARIANT: 'development',
+        GOOGLE_SERVICES_JSON: uploaded,
+      }),
+    });
+  } finally {
+    rmSync(uploadedDir, { recursive: true, force: true });
+  }
 }

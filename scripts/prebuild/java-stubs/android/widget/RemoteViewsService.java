@@ -1,0 +1,6 @@
+package android.widget;
+
+public abstract class RemoteViewsService {
+    public interface RemoteViewsFactory {
+    }
+}
