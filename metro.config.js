@@ -11,8 +11,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The store flavour (APP_VARIANT=store, see app.config.ts) has no self-update: these modules
-// are swapped for stand-ins without it, so no version check, download or installer hand-over
-// is in its bundle at all.
+// of the app are swapped for its own versions without it, so no version check, download or
+// installer hand-over is in its bundle at all. Every package resolves as it ships.
 const STORE_SWAPS =
   process.env.APP_VARIANT === 'store'
     ? new Map(
@@ -26,27 +26,7 @@ const STORE_SWAPS =
       )
     : new Map();
 
-// The date pickers bring a newer `color` than Paper's, with its own conversions and name table;
-// they get Paper's copy. For every colour the app has, both copies give the same answers to what
-// the pickers ask (fading, darkening, light or dark), so they draw the same.
-const packageDir = (name, from) =>
-  path.dirname(require.resolve(`${name}/package.json`, { paths: [from] }));
-const ONE_COPY = new Map(
-  [
-    ['color', 'react-native-paper'],
-    // Paper's colour conversions bring a second copy of the colour names, the same file.
-    ['color-name', 'color-string'],
-  ].map(([name, user]) => [name, packageDir(name, packageDir(user, __dirname))]),
-);
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (ONE_COPY.has(moduleName)) {
-    return context.resolveRequest(
-      { ...context, originModulePath: path.join(ONE_COPY.get(moduleName), 'index.js') },
-      moduleName,
-      platform,
-    );
-  }
   const resolved = context.resolveRequest(context, moduleName, platform);
   const swap = resolved.type === 'sourceFile' ? STORE_SWAPS.get(resolved.filePath) : undefined;
   return swap ? { type: 'sourceFile', filePath: swap } : resolved;

@@ -36,6 +36,9 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
   );
 }
 
+/** Paper's settings with the app's icons: the provider's `settings` in the app and its tests. */
+export const PAPER_SETTINGS = { icon: PaperIcon };
+
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
 });
