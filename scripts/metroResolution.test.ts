@@ -32,7 +32,15 @@ function loadConfig(variant?: string): MetroConfig {
 /** What the project's resolver gives when Metro's own resolution answers `answer`. */
 function resolveThrough(config: MetroConfig, origin: string, name: string, answer: string) {
   const own: Resolution = { type: 'sourceFile', filePath: answer };
-  const context = { originModulePath: origin, resolveRequest: () => own };
+  // Metro's answer for this very request; asked anything else (another name, another origin),
+  // it answers with another file.
+  const context = {
+    originModulePath: origin,
+    resolveRequest: (asked: { originModulePath: string }, askedName: string): Resolution =>
+      asked.originModulePath === origin && askedName === name
+        ? own
+        : { type: 'sourceFile', filePath: `/elsewhere/${askedName}` },
+  };
   const resolve = config.resolver.resolveRequest;
   return { own, given: resolve ? resolve(context, name, 'android') : own };
 }
@@ -115,10 +123,13 @@ describe('the bundler', () => {
     expect(changed).toEqual([]);
   });
 
-  it.each(FROM_PACKAGES)('leaves the request of %s for %s to Metro', (origin, name, answer) => {
-    const { own, given } = resolveThrough(config, origin, name, answer);
-    expect(given).toBe(own);
-  });
+  it.each(FROM_PACKAGES.map(([origin, name, answer]) => [relative(ROOT, origin), name, answer]))(
+    'leaves the request of %s for %s to Metro',
+    (origin, name, answer) => {
+      const { own, given } = resolveThrough(config, join(ROOT, origin), name, answer);
+      expect(given).toBe(own);
+    },
+  );
 
   it("swaps in the store flavour only the app's own files, for its own", () => {
     const store = loadConfig('store');
