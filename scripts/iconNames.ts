@@ -6,10 +6,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-const VENDOR = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
+// The full set as its makers publish it (a development package: nothing of it is bundled).
+const FULL_SET = join(ROOT, 'node_modules/@mdi/font');
 
-export const FULL_GLYPH_MAP = join(VENDOR, 'glyphmaps/MaterialCommunityIcons.json');
-export const FULL_FONT = join(VENDOR, 'Fonts/MaterialCommunityIcons.ttf');
+/** The full set's names and code points, from the list its style sheet is written from. */
+export const FULL_GLYPH_MAP = join(FULL_SET, 'scss/_variables.scss');
+export const FULL_FONT = join(FULL_SET, 'fonts/materialdesignicons-webfont.ttf');
 export const SUBSET_GLYPH_MAP = join(ROOT, 'src/components/icons/glyphmap.json');
 export const SUBSET_FONT = join(ROOT, 'assets/fonts/TarvoIcons.ttf');
 
@@ -32,7 +34,16 @@ function sourceFiles(dir: string): string[] {
 }
 
 export function readGlyphMap(path: string): Record<string, number> {
-  return JSON.parse(readFileSync(path, 'utf8')) as Record<string, number>;
+  const text = readFileSync(path, 'utf8');
+  if (path.endsWith('.json')) return JSON.parse(text) as Record<string, number>;
+  // "$mdi-icons: ( "ab-testing": F01C9, … )"
+  const list = /\$mdi-icons:\s*\(([^)]*)\)/.exec(text)?.[1] ?? '';
+  return Object.fromEntries(
+    [...list.matchAll(/"([a-z0-9-]+)":\s*([0-9A-F]+)/g)].map(([, name, code]) => [
+      name,
+      parseInt(code, 16),
+    ]),
+  );
 }
 
 /** The glyph names the app's sources and its UI libraries may ask for, sorted. */

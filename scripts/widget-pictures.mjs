@@ -2,23 +2,40 @@
 // Pictures of the home-screen widget, made from its own components: the faces are built with
 // the widget library's tree builder (the tree the phone receives), each primitive is mapped
 // onto the same layout in HTML (a LinearLayout onto a flex box, a TextView onto a text with
-// its line limit), and Debian's Chromium takes the pictures. Writes the README's pictures to
-// docs/screenshots/widget/ and the widget picker's preview to assets/images/widget-preview.png.
+// its line limit), and Debian's Chromium takes the pictures. Writes them to a folder of their
+// own (dist-widget-pictures/, or `-- --out <dir>`); `-- --replace` writes the README's pictures
+// to docs/screenshots/widget/ and the widget picker's preview to assets/images/widget-preview.png.
 // Android draws with Roboto; this machine has no Roboto, so the pictures use its sans-serif.
-// The food symbols need Debian's fonts-noto-color-emoji, Android's own emoji font.
+// The food symbols need Debian's fonts-noto-color-emoji, Android's own emoji font: without it
+// the script stops before it writes anything.
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { hasEmojiFont, MISSING_EMOJI_FONT, picturesTarget } from './widget/picturesTarget.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const WIDTH = 320;
 const HEIGHT = 160;
-const OUT = join(ROOT, 'docs/screenshots/widget');
-const PREVIEW = join(ROOT, 'assets/images/widget-preview.png');
+
+let target;
+try {
+  target = picturesTarget(ROOT, process.argv.slice(2));
+} catch (error) {
+  console.error(error.message);
+  process.exit(2);
+}
+if (!hasEmojiFont()) {
+  console.error(MISSING_EMOJI_FONT);
+  process.exit(1);
+}
+const OUT = target.faces;
+const PREVIEW = target.preview;
+const shown = (path) => relative(process.cwd(), path) || path;
 
 async function loadFaces() {
   const bundle = await build({
@@ -168,16 +185,17 @@ try {
     await tab
       .locator(`#${face.name}`)
       .screenshot({ path: join(OUT, `${face.name}.png`), omitBackground: true });
-    console.log(`docs/screenshots/widget/${face.name}.png`);
+    console.log(shown(join(OUT, `${face.name}.png`)));
   }
   // The picker's preview: the student's face in the light theme, at 1.5 times its size.
   const previewContext = await browser.newContext({ deviceScaleFactor: 1.5 });
+  mkdirSync(dirname(PREVIEW), { recursive: true });
   const previewTab = await previewContext.newPage();
   await previewTab.setContent(page);
   await previewTab
     .locator('#student-inside-light')
     .screenshot({ path: PREVIEW, omitBackground: true });
-  console.log('assets/images/widget-preview.png');
+  console.log(shown(PREVIEW));
 } finally {
   await browser.close();
 }

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from './components/OverlayHost';
-import { PaperIcon } from './components/PaperIcon';
+import { PAPER_SETTINGS } from './components/PaperIcon';
 import { startDoorLinks } from './screens/door/doorLink';
 import { NotificationBanner } from './screens/NotificationBanner';
 import {
@@ -36,8 +36,6 @@ const SCREENS: Record<RouteName, ComponentType> = {
   [Routes.veliDashboard]: VeliDashboardScreen,
   [Routes.adminDashboard]: AdminDashboardScreen,
 };
-
-const PAPER_SETTINGS = { icon: PaperIcon };
 
 export function TarvoApp({ onLayout }: { onLayout: () => void }) {
   const isDark = useIsDarkAppTheme();

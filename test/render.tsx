@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/components/OverlayHost';
+import { PAPER_SETTINGS } from '@/components/PaperIcon';
 import { RouteHost } from '@/screens/RouteHost';
 import { Routes, type RouteName } from '@/screens/routes';
 import { appTheme } from '@/theme/appThemes';
@@ -13,7 +14,7 @@ import { appTheme } from '@/theme/appThemes';
 export function setup(ui: ReactElement, { dark = false }: { dark?: boolean } = {}) {
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme(dark, false)}>
+      <PaperProvider theme={appTheme(dark, false)} settings={PAPER_SETTINGS}>
         {ui}
         <OverlayHost />
       </PaperProvider>
@@ -36,7 +37,7 @@ export function setupRoute(
   ) as Record<RouteName, ComponentType>;
   return render(
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme(dark, false)}>
+      <PaperProvider theme={appTheme(dark, false)} settings={PAPER_SETTINGS}>
         <RouteHost screens={screens} initialRoute={route} />
         <OverlayHost />
       </PaperProvider>

@@ -15,36 +15,52 @@ export type MenuField = (typeof MENU_FIELDS)[number];
 export type MenuDay = Record<MenuField, string>;
 
 // The column names come from the fixed list above, never from a request.
-export const MENU_COLUMNS_DDL = MENU_FIELDS.map((f) => `${f} TEXT NOT NULL DEFAULT ''`).join(', ');
 const COLUMNS = MENU_FIELDS.join(', ');
+const COLUMNS_DDL = MENU_FIELDS.map((f) => `${f} TEXT NOT NULL DEFAULT ''`).join(', ');
 const PLACEHOLDERS = MENU_FIELDS.map((f) => `@${f}`).join(', ');
 const UPDATES = MENU_FIELDS.map((f) => `${f} = excluded.${f}`).join(', ');
 
-export function pickMenu(row: Record<string, unknown>): MenuDay {
+function pickMenu(row: Record<string, unknown>): MenuDay {
   const menu = {} as MenuDay;
   for (const field of MENU_FIELDS) menu[field] = String(row[field] ?? '');
   return menu;
 }
 
-/** The menu of one calendar day, keyed by its date key. */
-export function menusTable(db: Database) {
-  db.exec(`CREATE TABLE IF NOT EXISTS menus (
-    day_key TEXT PRIMARY KEY CHECK (length(day_key) = 10), ${MENU_COLUMNS_DDL}
+interface MenuTableShape {
+  table: string;
+  /** The key column, its SQL check included: which keys the table takes. */
+  key: string;
+  check: string;
+}
+
+/** A table of menus, one row per key. Its names are fixed in code (below and in weekdayMenus.ts). */
+export function menuTable<Key extends string>(db: Database, { table, key, check }: MenuTableShape) {
+  db.exec(`CREATE TABLE IF NOT EXISTS ${table} (
+    ${key} TEXT PRIMARY KEY CHECK (${check}), ${COLUMNS_DDL}
   )`);
   const byKey = db.prepare<[string], Record<string, unknown>>(
-    `SELECT ${COLUMNS} FROM menus WHERE day_key = ?`,
+    `SELECT ${COLUMNS} FROM ${table} WHERE ${key} = ?`,
   );
   const upsert = db.prepare(
-    `INSERT INTO menus (day_key, ${COLUMNS}) VALUES (@day_key, ${PLACEHOLDERS})
-     ON CONFLICT(day_key) DO UPDATE SET ${UPDATES}`,
+    `INSERT INTO ${table} (${key}, ${COLUMNS}) VALUES (@${key}, ${PLACEHOLDERS})
+     ON CONFLICT(${key}) DO UPDATE SET ${UPDATES}`,
   );
   return {
-    get(key: string): MenuDay | undefined {
-      const row = byKey.get(key);
+    get(keyValue: Key): MenuDay | undefined {
+      const row = byKey.get(keyValue);
       return row && pickMenu(row);
     },
-    save(key: string, menu: MenuDay): void {
-      upsert.run({ day_key: key, ...menu });
+    save(keyValue: Key, menu: MenuDay): void {
+      upsert.run({ [key]: keyValue, ...menu });
     },
   };
+}
+
+/** The menu of one calendar day, keyed by its date key. */
+export function menusTable(db: Database) {
+  return menuTable<string>(db, {
+    table: 'menus',
+    key: 'day_key',
+    check: 'length(day_key) = 10',
+  });
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { type ComponentProps, memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 

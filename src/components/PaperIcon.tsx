@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -35,6 +35,9 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
     />
   );
 }
+
+/** Paper's settings with the app's icons: the provider's `settings` in the app and its tests. */
+export const PAPER_SETTINGS = { icon: PaperIcon };
 
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },

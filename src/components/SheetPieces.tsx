@@ -1,8 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { White } from '@/theme/colors';
+import { usePalette } from '@/theme/DashboardTheme';
+import { Sheet } from './Sheet';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -38,6 +40,59 @@ export function SheetTitle({
       <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} />
       {text}
     </View>
+  );
+}
+
+interface FrameProps {
+  /** The sheet's name: its heading, and with "penceresi" what screen readers call the sheet. */
+  title: string;
+  onClose: () => void;
+  /** The heading's icon, in its own colour. */
+  icon?: IconName;
+  iconColor?: string;
+  titleStyle?: StyleProp<ViewStyle>;
+  /** The content draws its own heading (the profile's name) in place of the title. */
+  untitled?: boolean;
+  /** Forms: the on-screen keyboard's space stays below the content. */
+  keyboardSpace?: boolean;
+  heightFraction?: number;
+  children: ReactNode;
+}
+
+/** A dashboard's sheet: the sheet on the dashboard's palette, opened with its heading. */
+export function DashboardSheet({
+  title,
+  onClose,
+  icon,
+  iconColor,
+  titleStyle,
+  untitled = false,
+  keyboardSpace = false,
+  heightFraction,
+  children,
+}: FrameProps) {
+  const palette = usePalette();
+  return (
+    <Sheet
+      visible
+      onClose={onClose}
+      color={palette.surface}
+      borderColor={palette.border}
+      keyboardSpace={keyboardSpace}
+      heightFraction={heightFraction}
+      label={`${title} penceresi`}
+    >
+      {untitled ? null : (
+        <SheetTitle
+          title={title}
+          color={palette.text}
+          icon={icon}
+          iconColor={iconColor}
+          style={titleStyle}
+        />
+      )}
+      {children}
+    </Sheet>
   );
 }
 

@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TimePicker } from '@/components/Pickers';
 
-import { Sheet } from '@/components/Sheet';
-import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { DashboardSheet, SendButton } from '@/components/SheetPieces';
 import { Accent } from '@/theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
 import { usePalette } from '@/theme/DashboardTheme';
@@ -27,20 +26,13 @@ export function LateSheet({ draft, onClose, onSubmit }: Props) {
   const shown = clockText(time.hours, time.minutes);
 
   return (
-    <Sheet
-      visible
+    <DashboardSheet
+      title="Geç Giriş Bildirimi"
+      icon="clock-outline"
+      iconColor={Accent.amber}
       onClose={onClose}
-      color={palette.surface}
-      borderColor={palette.border}
       keyboardSpace
-      label="Geç Giriş Bildirimi penceresi"
     >
-      <SheetTitle
-        title="Geç Giriş Bildirimi"
-        color={palette.text}
-        icon="clock-outline"
-        iconColor={Accent.amber}
-      />
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Bugün yurda normal saatinizden geç giriş yapacaksanız lütfen tahmini saati belirtin.
       </Text>
@@ -84,7 +76,7 @@ export function LateSheet({ draft, onClose, onSubmit }: Props) {
           }}
         />
       ) : null}
-    </Sheet>
+    </DashboardSheet>
   );
 }
 

@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { DatePicker } from '@/components/Pickers';
 
-import { Sheet } from '@/components/Sheet';
-import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { DashboardSheet, SendButton } from '@/components/SheetPieces';
 import { now } from '@/services/clock';
 import { Accent } from '@/theme/colors';
 import {
@@ -80,15 +79,7 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
     picker?.which === 'return' ? (back < departure ? departure : back) : departure;
 
   return (
-    <Sheet
-      visible
-      onClose={onClose}
-      color={palette.surface}
-      borderColor={palette.border}
-      keyboardSpace
-      label="Yurtta Yokum (Bildiri) penceresi"
-    >
-      <SheetTitle title="Yurtta Yokum (Bildiri)" color={palette.text} />
+    <DashboardSheet title="Yurtta Yokum (Bildiri)" onClose={onClose} keyboardSpace>
       <Text style={[styles.line, { color: palette.textSecondary }]}>
         Yurda dönmeyeceğiniz tarihleri lütfen belirtin.
       </Text>
@@ -159,7 +150,7 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
           }}
         />
       ) : null}
-    </Sheet>
+    </DashboardSheet>
   );
 }
 

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import Slider from '@react-native-community/slider';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '@/components/Sheet';
+import { DashboardSheet } from '@/components/SheetPieces';
 import { useMountedRef } from '@/components/useMounted';
 import { Accent, withOpacity } from '@/theme/colors';
 import { clampTarget, roundHalfAway } from './targetTemperature';
@@ -58,13 +58,7 @@ export function ProfileSheet({
   };
 
   return (
-    <Sheet
-      visible
-      onClose={onClose}
-      color={palette.surface}
-      borderColor={palette.border}
-      label="Profil penceresi"
-    >
+    <DashboardSheet title="Profil" untitled onClose={onClose}>
       <Text accessibilityRole="header" style={[styles.name, { color: palette.text }]}>
         {name}
       </Text>
@@ -134,7 +128,7 @@ export function ProfileSheet({
         <MaterialCommunityIcons name="logout" size={22} color={Accent.red} />
         <Text style={[styles.rowText, styles.signOutText]}>Çıkış Yap</Text>
       </Pressable>
-    </Sheet>
+    </DashboardSheet>
   );
 }
 

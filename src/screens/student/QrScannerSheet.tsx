@@ -7,8 +7,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Sheet } from '@/components/Sheet';
-import { SheetTitle } from '@/components/SheetPieces';
+import { DashboardSheet } from '@/components/SheetPieces';
 import { useAppReturn } from '@/components/useAppReturn';
 import { LabelFill, Black, Slate, White, withOpacity } from '@/theme/colors';
 import { askCameraMissing } from './cameraPresence';
@@ -82,15 +81,12 @@ export function QrScannerSheet({ onClose, onCode }: Props) {
   const live = camera === 'present' && permission?.granted === true;
 
   return (
-    <Sheet
-      visible
+    <DashboardSheet
+      title="QR Kod ile Kapı Aç"
+      titleStyle={styles.title}
       onClose={onClose}
-      color={palette.surface}
-      borderColor={palette.border}
       heightFraction={0.75}
-      label="QR Kod ile Kapı Aç penceresi"
     >
-      <SheetTitle title="QR Kod ile Kapı Aç" color={palette.text} style={styles.title} />
       <View
         style={[
           styles.camera,
@@ -134,7 +130,7 @@ export function QrScannerSheet({ onClose, onCode }: Props) {
       >
         <Text style={[styles.closeText, { color: palette.textSecondary }]}>İptal Et / Kapat</Text>
       </Pressable>
-    </Sheet>
+    </DashboardSheet>
   );
 }
 

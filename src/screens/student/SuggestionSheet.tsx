@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { SUGGESTION_MAX_LENGTH } from '@/contract';
-import { Sheet } from '@/components/Sheet';
-import { SendButton, SheetTitle } from '@/components/SheetPieces';
+import { DashboardSheet, SendButton } from '@/components/SheetPieces';
 import { Accent, LabelFill } from '@/theme/colors';
 import { usePalette } from '@/theme/DashboardTheme';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
@@ -31,20 +30,13 @@ export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) 
   };
 
   return (
-    <Sheet
-      visible
+    <DashboardSheet
+      title="Anonim Öneri & İstek"
+      icon="incognito"
+      iconColor={Accent.green}
       onClose={onClose}
-      color={palette.surface}
-      borderColor={palette.border}
       keyboardSpace
-      label="Anonim Öneri & İstek penceresi"
     >
-      <SheetTitle
-        title="Anonim Öneri & İstek"
-        color={palette.text}
-        icon="incognito"
-        iconColor={Accent.green}
-      />
       <Text style={[styles.note, { color: palette.textSecondary }]}>
         Buraya yazdıkların tamamen anonimdir. Kimliğin yönetici dışında kimse tarafından görülmez.
       </Text>
@@ -68,7 +60,7 @@ export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) 
         </Text>
       ) : null}
       <SendButton label="Güvenli Gönder" onPress={send} fill={LabelFill.green} marginTop={18} />
-    </Sheet>
+    </DashboardSheet>
   );
 }
 

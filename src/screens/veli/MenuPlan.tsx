@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 import { usePalette } from '@/theme/DashboardTheme';
 
