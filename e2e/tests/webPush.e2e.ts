@@ -50,11 +50,11 @@ async function pushChannel(context: BrowserContext, page: Page, origin: string) 
 async function shownNotifications(context: BrowserContext): Promise<Shown[]> {
   const [worker] = context.serviceWorkers();
   assert.ok(worker, 'the app has a service worker');
-  return worker.evaluate(async () =>
-    (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(
-      (n) => ({ title: n.title, body: n.body, icon: n.icon }),
-    ),
-  );
+  return worker.evaluate(async () => {
+    const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+    const shown = await registration.getNotifications();
+    return shown.map((n: Notification) => ({ title: n.title, body: n.body, icon: n.icon }));
+  });
 }
 
 async function waitForNotifications(context: BrowserContext, count: number): Promise<Shown[]> {

@@ -5,6 +5,7 @@ import type {
   PushMessage,
   Unsubscribe,
 } from './messaging';
+import { loadWebPushClient } from './webPushChunks';
 
 export type {
   BackgroundHandler,
@@ -17,13 +18,11 @@ export type {
 // The browser's messaging. The app's service worker shows the pushes, or hands them to the
 // page in front (public/sw-push.js posts these kinds). A device receives them only after its
 // user asked with a tap in the notification preferences; the browser is never asked at
-// start-up. All else is a chunk of its own that a build without the VAPID key does not have.
+// start-up. All else is a chunk of its own (see webPushChunks).
 const WORKER_PUSH = 'tarvo-push';
 const WORKER_RESUBSCRIBED = 'tarvo-push-resubscribed';
 
-const loadClient = process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY
-  ? () => import('./webPushClient')
-  : null;
+const loadClient = loadWebPushClient;
 
 function onWorkerMessage(kind: string, handle: (data: Record<string, unknown>) => void) {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;

@@ -1,12 +1,16 @@
 import { ApiService } from './api/ApiService';
 import { NotificationService } from './notificationService';
+import { loadWebPushSdk } from './webPushChunks';
 import { pushSupport, receivesPushes, workerRegistration } from './webPushDevice';
 import { webPushSettings } from './webPushSettings';
 
 // This browser's pushes, web only and a chunk of its own: the device control in the
 // notification preferences, and at start-up the token of a device that receives pushes. The
 // Firebase SDK is one chunk further, fetched only when a token is needed.
-const loadSdk = () => import('./webPushSdk');
+async function loadSdk() {
+  if (!loadWebPushSdk) throw new Error('this build has no web push');
+  return loadWebPushSdk();
+}
 
 /**
  * Pushes to this device as the control shows them: not offered (a build without the settings);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppReturn } from '@/components/useAppReturn';
 import { useMountedRef } from '@/components/useMounted';
 import type { WebPushState } from '@/services/webPushClient';
+import { loadWebPushClient } from '@/services/webPushChunks';
 
 type Client = typeof import('@/services/webPushClient');
 
@@ -26,7 +27,8 @@ export function useWebPushControl(): WebPushControlView {
   const [failed, setFailed] = useState(false);
 
   const read = useCallback(() => {
-    void import('@/services/webPushClient')
+    if (!loadWebPushClient) return;
+    void loadWebPushClient()
       .then((loaded) => {
         client.current = loaded;
         return loaded.webPushState();
