@@ -71,6 +71,7 @@ export function SwitchRow({ colors, title, text, value, onChange, disabled }: Ro
         value={value}
         onValueChange={onChange}
         disabled={disabled}
+        style={disabled ? styles.disabled : undefined}
         trackColor={{ true: Accent.blue, false: SwitchTrackOff }}
         thumbColor={White}
         {...WEB_THUMB}
@@ -256,6 +257,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '700' },
   rowHint: { fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
+  disabled: { opacity: 0.45 },
   confirmHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 8 },
   confirmTitle: { fontSize: 17, fontWeight: '800', textAlign: 'center' },
   confirmText: { fontSize: 14, lineHeight: 20 },
