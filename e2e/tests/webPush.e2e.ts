@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { Backend, launchBrowser, openPhone, signIn, startBackend } from '../harness';
+import { Backend, launchBrowser, openPhone, signIn, startBackend, WEB_DIR } from '../harness';
 
 // Pushes in FCM's web shape, delivered to the app's service worker through the DevTools
 // protocol as the push service would: with no page of the app in front the system shows them,
@@ -135,4 +137,24 @@ describe('web pushes', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it(
+    'a build without the push settings has no device control and no Firebase chunk',
+    { skip: Boolean(process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY) },
+    async () => {
+      const scripts = readdirSync(join(WEB_DIR, '_expo', 'static', 'js', 'web'));
+      assert.deepEqual(
+        scripts.filter((name) => /webPush|firebase/i.test(name)),
+        [],
+      );
+      const { page, context, errors } = await openPhone(browser, backend.url);
+      await signIn(page, 'parent');
+      await page.getByRole('button', { name: /^Profil ve ayarlar/ }).click();
+      await page.getByRole('button', { name: 'Bildirim Tercihleri' }).click();
+      await page.getByTestId('notification-settings').getByText('Yemek Menüsü').waitFor();
+      assert.equal(await page.getByText('Bu cihazda bildirim al').count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    },
+  );
 });
