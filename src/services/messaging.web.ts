@@ -24,6 +24,11 @@ const WORKER_RESUBSCRIBED = 'tarvo-push-resubscribed';
 
 const loadClient = loadWebPushClient;
 
+// Only a browser that allows notifications can receive pushes; any other needs no chunk.
+function allowed(): boolean {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+}
+
 function onWorkerMessage(kind: string, handle: (data: Record<string, unknown>) => void) {
   const worker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
   if (!worker) return () => {};
@@ -54,7 +59,7 @@ export const messaging = {
   setBackgroundHandler(_handler: BackgroundHandler): void {},
   /** At start-up: whether this device already receives pushes. */
   async requestPermission(): Promise<boolean> {
-    return loadClient ? (await loadClient()).deviceReceives() : false;
+    return loadClient && allowed() ? (await loadClient()).deviceReceives() : false;
   },
   // The phone's permission note is not the browser's: the device control asks there.
   async permissionState(): Promise<NotificationPermission> {
@@ -64,7 +69,7 @@ export const messaging = {
     return 'unavailable';
   },
   async getToken(): Promise<string | null> {
-    return loadClient ? (await loadClient()).currentToken() : null;
+    return loadClient && allowed() ? (await loadClient()).currentToken() : null;
   },
   /** The browser renewed its push subscription: the SDK's new token for it. */
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
