@@ -34,6 +34,7 @@ export async function writeServiceWorker(outDir) {
     skipWaiting: false,
     clientsClaim: false,
     inlineWorkboxRuntime: true,
+    importScripts: ['sw-push.js'],
     mode: 'production',
     sourcemap: false,
   });

@@ -9,6 +9,7 @@ import { useIsDarkAppTheme } from '@/theme/themeNotifier';
 import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
 import { TapShield, useTapShield } from '@/components/TapShield';
+import { lazyPart } from '@/chunks/lazyPart';
 
 export interface DialogContext {
   isShown: () => boolean;
@@ -33,6 +34,14 @@ const ROLE_TEXTS = {
 
 type Colors = DialogColors;
 
+// "Bu cihazda bildirim al", a chunk of its own: only a web build made with the push settings
+// has it (the phone asks for its permission at start-up).
+const WebPushControl =
+  Platform.OS === 'web' && process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY
+    ? lazyPart<{ colors: Colors }>(() => import('./WebPushControl').then((m) => m.WebPushControl))
+        .Part
+    : null;
+
 // The browser's switch paints its "on" thumb teal unless told otherwise.
 const WEB_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: White } as object) : {};
 
@@ -47,9 +56,11 @@ interface RowProps {
   text: string;
   value: boolean;
   onChange: (value: boolean) => void;
+  /** Greyed out; its text says why. */
+  disabled?: boolean;
 }
 
-function SwitchRow({ colors, title, text, value, onChange }: RowProps) {
+export function SwitchRow({ colors, title, text, value, onChange, disabled }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -59,12 +70,14 @@ function SwitchRow({ colors, title, text, value, onChange }: RowProps) {
       <Switch
         value={value}
         onValueChange={onChange}
+        disabled={disabled}
+        style={disabled ? styles.disabled : undefined}
         trackColor={{ true: Accent.blue, false: SwitchTrackOff }}
         thumbColor={White}
         {...WEB_THUMB}
         {...SWITCH_ROLE}
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
+        accessibilityState={{ checked: value, disabled }}
       />
     </View>
   );
@@ -149,6 +162,7 @@ export function NotificationSettingsView({ isVeli, onClose }: ViewProps) {
           </View>
           <View style={styles.body}>
             <NotificationPermissionNote textColor={colors.text} />
+            {WebPushControl ? <WebPushControl colors={colors} /> : null}
             {settings._isLoading ? (
               <View style={styles.loading}>
                 <ActivityIndicator color={Accent.blue} accessibilityLabel="Yükleniyor" />
@@ -243,6 +257,7 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '700' },
   rowHint: { fontSize: 12 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
+  disabled: { opacity: 0.45 },
   confirmHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 8 },
   confirmTitle: { fontSize: 17, fontWeight: '800', textAlign: 'center' },
   confirmText: { fontSize: 14, lineHeight: 20 },
