@@ -79,6 +79,7 @@ function head(faces, shell) {
     .map((f) => `<link rel="preload" href="${f.href}" as="font" type="font/woff2" crossorigin />`)
     .join('\n    ');
   return `
+    <script>${readFileSync(new URL('./web-page-requests.js', import.meta.url), 'utf8')}</script>
     <meta name="description" content="${DESCRIPTION}" />
     <meta name="theme-color" media="(prefers-color-scheme: light)" content="${BACKGROUND.light}" />
     <meta name="theme-color" media="(prefers-color-scheme: dark)" content="${BACKGROUND.dark}" />
