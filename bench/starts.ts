@@ -87,7 +87,7 @@ export async function recordAnswers(backend: Backend): Promise<StartAnswers> {
 }
 
 /** Sign-in, status, menu and version answered at once, in the page, before any network. */
-async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
+export async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
   const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
   await page.route('**/ogrenci/login', (r) =>
     r.fulfill({ ...json('{}'), headers: { 'set-cookie': 'session=bench; Path=/' } }),

@@ -31,11 +31,14 @@ describe("the page's inline start script", () => {
       ...readFileSync(join(out, 'index.html'), 'utf8').matchAll(/<script>([\s\S]*?)<\/script>/g),
     ].map((m) => m[1]);
 
-  it('is in the head of the page, before the scripts of the bundle', () => {
+  // Over HTTP/1.1 a browser opens six connections to a host: sent before the bundle's scripts
+  // are asked for, the two reads held the start bundle back by a round trip.
+  it("is in the page's body, after the bundle's scripts", () => {
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const [script] = inlineScripts();
     expect(script).toBe(readFileSync(join(__dirname, 'web-page-requests.js'), 'utf8'));
-    expect(html.indexOf(script)).toBeLessThan(html.indexOf('</head>'));
+    expect(html.indexOf(script)).toBeGreaterThan(html.indexOf('index-1.js'));
+    expect(html.indexOf(script)).toBeLessThan(html.indexOf('</body>'));
   });
 
   it("runs under the page's policy: each inline script's hash is allowed", () => {
