@@ -23,14 +23,35 @@ const LONG_TASKS = `
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });`;
 
-/** Records when the text first stands in the page (before it is painted). */
+/** Records when the answers of the status and the menu arrive, whoever asked for them. */
+const ANSWER_TIMES = `
+  window.__answeredAt = {};
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    const sent = send.call(this, input, init);
+    const path = new URL(typeof input === 'string' ? input : input.url, location.href).pathname;
+    sent.then(() => (window.__answeredAt[path] = window.__answeredAt[path] || performance.now()));
+    sent.catch(() => undefined);
+    return sent;
+  };`;
+
+/**
+ * Records when the text first stands in the page (before it is painted), without polling: a
+ * driver that looks every few milliseconds would itself keep the main thread from ever idling.
+ */
 const firstViewWatch = (text: string) => `
-  new MutationObserver((_, watch) => {
-    if (document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
-      window.__firstViewAt = performance.now();
-      watch.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+  window.__firstView = new Promise((shown) => {
+    new MutationObserver((_, watch) => {
+      if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+        watch.disconnect();
+        shown(performance.now());
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });`;
+
+// Tasks this short are the browser's own housekeeping (a network message, a timer's check),
+// not work of the page's.
+const HOUSEKEEPING_MS = 1;
 
 type Request = [string, number, number];
 
@@ -61,10 +82,11 @@ function idleStretches(trace: TraceEvent[], url: string, from: number, to: numbe
       e.args?.data?.isLoadingMainFrame &&
       (e.args.data.documentLoaderURL ?? '').startsWith(url),
   );
-  if (!start) return [];
+  if (!start) throw new Error("the trace holds no navigation of the page's main frame");
   const tasks = trace
     .filter((e) => e.pid === start.pid && e.tid === start.tid && e.ph === 'X')
     .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => (e.dur ?? 0) / 1000 >= HOUSEKEEPING_MS)
     .map((e) => [(e.ts - start.ts) / 1000, (e.ts + (e.dur ?? 0) - start.ts) / 1000] as const)
     .sort((a, b) => a[0] - b[0]);
   const idle: [number, number][] = [];
@@ -87,6 +109,7 @@ async function once(
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(LONG_TASKS);
+  await context.addInitScript(ANSWER_TIMES);
   await context.addInitScript(firstViewWatch(readyText));
   await context.addInitScript(savedSignIn('student', DEMO.student.id, DEMO.student.pin));
   const page = await context.newPage();
@@ -96,15 +119,17 @@ async function once(
   if (atOnce) await answerAtOnce(page, atOnce);
   await cdp.send('Performance.enable');
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+    categories: [
+      'blink.user_timing',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'toplevel',
+    ],
   });
   await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstViewAt?: number }).__firstViewAt ?? 0,
-    undefined,
-    { timeout: 60_000, polling: 16 },
-  );
-  const usable = (await handle.jsonValue()) as number;
+  const usable = (await page.evaluate(
+    () => (window as unknown as { __firstView: Promise<number> }).__firstView,
+  )) as number;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
     traceEvents: TraceEvent[];
   };
@@ -114,15 +139,18 @@ async function once(
   const wanted = ['TaskDuration', 'ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration'];
   const picked: Record<string, number> = {};
   for (const m of metrics) if (wanted.includes(m.name)) picked[m.name] = m.value * 1000;
-  const { requests, longTasks } = await page.evaluate(() => ({
+  const { requests, longTasks, answeredAt } = await page.evaluate(() => ({
+    answeredAt: (window as unknown as { __answeredAt: Record<string, number> }).__answeredAt,
     requests: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
       (e) => [new URL(e.name).pathname, e.startTime, e.responseEnd] as [string, number, number],
     ),
     longTasks: (window as unknown as { __longTasks: [number, number][] }).__longTasks,
   }));
   await context.close();
-  const answerEnd = (path: string) => requests.find(([p]) => p === path)?.[2] ?? NaN;
-  const firstAnswers = Math.max(answerEnd('/api/student/dashboard'), answerEnd('/api/yemek'));
+  const firstAnswers = Math.max(
+    answeredAt['/api/student/dashboard'] ?? NaN,
+    answeredAt['/api/yemek'] ?? NaN,
+  );
   const idle = idleStretches(trace.traceEvents, url, firstAnswers, usable);
   return { usable, firstAnswers, requests, longTasks, metrics: picked, idle };
 }
@@ -167,7 +195,9 @@ async function main(): Promise<void> {
     );
     for (const r of runs) {
       const stretches = r.idle.map(([s, e]) => {
-        const onItsWay = r.requests.filter(([, rs, re]) => rs < e && re > s).map(([p]) => p);
+        const onItsWay = r.requests
+          .filter(([, rs, re]) => rs < e && re > s)
+          .map(([p]) => p.split('/').pop());
         const what = onItsWay.length ? `waiting for ${onItsWay.join(', ')}` : 'nothing on its way';
         return `${s.toFixed(0)}–${e.toFixed(0)} ms (${what})`;
       });
