@@ -32,7 +32,7 @@ function takeOverPageRequests(): void {
 // At once, in the start bundle: the time of each answer counts from its arrival.
 takeOverPageRequests();
 
-/** The answer to what `signal` gives up on: the same error its own fetch would give. */
+/** The answer to what the signal gives up on: the same error its own fetch would give. */
 function abandoned(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The read was given up.', 'AbortError');
 }
@@ -46,8 +46,8 @@ function untilAborted(answer: Promise<Response>, signal: AbortSignal): Promise<R
 }
 
 /**
- * The page's request for `path` when it sent one that no read has taken yet and its answer is
- * fresh, else undefined. Rejects when `signal` gives the read up first.
+ * The page's request for this path when it sent one that no read has taken yet and its answer is
+ * fresh, else undefined. Rejects when the signal gives the read up first.
  */
 export function takePageRequest(path: string, signal?: AbortSignal): Promise<Response> | undefined {
   const entry = offered.get(path);
