@@ -88,4 +88,28 @@ describe('a part loaded as a chunk of its own', () => {
     expect(await screen.findByText('sayfa')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('asks again by itself while it is shown without its chunk, less and less often', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<typeof Field>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Field);
+      const part = lazyPart(load);
+      render(<part.Part label="geri geldi" />);
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('geri geldi')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

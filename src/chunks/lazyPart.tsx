@@ -15,9 +15,12 @@ export interface LazyPart<P extends object> {
  * is there, the part draws in the very render that shows it, and it is never built anew while
  * it stays (nothing typed into it is lost).
  */
+const RETRY_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
+
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  let failures = 0;
 
   const fetchPart = () =>
     (loading ??= load().then(
@@ -31,17 +34,25 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
 
   function Part(props: P) {
     const [Loaded, setLoaded] = useState(() => loaded);
+    const [, askAgain] = useState(0);
     // Every drawing without the chunk asks for it: one request while it is under way, and a
-    // new one once an earlier one has failed.
+    // new one once an earlier one has failed. A part left shown without its chunk asks again
+    // by itself, less and less often, rather than stay empty.
     useEffect(() => {
       if (Loaded) return;
       let shown = true;
+      let later: ReturnType<typeof setTimeout> | undefined;
       fetchPart().then(
         (component) => shown && setLoaded(() => component),
-        () => undefined,
+        () => {
+          if (!shown) return;
+          later = setTimeout(() => askAgain((n) => n + 1), RETRY_MS[Math.min(failures, 4)]);
+          failures++;
+        },
       );
       return () => {
         shown = false;
+        if (later !== undefined) clearTimeout(later);
       };
     });
     return Loaded ? <Loaded {...props} /> : null;
