@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { Backend, DEMO, launchBrowser, startBackend } from '../e2e/harness';
-import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
+import { holdRoomAndReadSoup, savedSignIn } from './conditions';
 import {
+  keepSession,
   median,
   phone,
   recordAnswers,
@@ -17,6 +18,7 @@ import {
   studentCookie,
   type StartAnswers,
 } from './starts';
+import { keptStartOnce, medianOpenings, sheetOpeningsOnce, type SheetOpenings } from './visits';
 
 const ROOT = join(__dirname, '..');
 const OUT = join(ROOT, 'bench', 'out');
@@ -67,6 +69,7 @@ const COMMIT_COUNTER = `
 
 const PAIRS = QUICK ? 3 : 7;
 const KEPT_STARTS = QUICK ? 3 : 5;
+const SHEET_LOADS = QUICK ? 3 : 5;
 
 /** Median start of the app and of the bare app, in interleaved pairs. */
 async function startFigures(
@@ -90,120 +93,21 @@ async function startFigures(
   return { appMs: appStart.ms, wholeMs: appStart.wholeMs, bareMs: bareStart.ms };
 }
 
-/**
- * A start with the last run's dashboard kept: the time until it is drawn (with its time line),
- * and until the fresh values replace it.
- */
+/** Starts with the last dashboard kept: the medians until it is drawn and until the fresh one. */
 async function keptStartFigures(
   browser: Browser,
   backend: Backend,
 ): Promise<{ keptMs: number; freshMs: number }> {
-  const keptTimes: number[] = [];
-  const freshTimes: number[] = [];
-  const { context, page } = await phone(browser, [
-    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
-  ]);
-  const cdp = await throttle(page);
-  for (let i = 0; i < KEPT_STARTS; i++) {
-    const temp = 22 + (i % 2);
-    await backend.hook('POST', '/__test/room', { room: 205, temp, target: temp });
-    await page.goto(backend.url);
-    await page.getByText(`${temp.toFixed(1)}°C`).waitFor({ timeout: 60_000 });
-    await page.waitForFunction(
-      (t) => (sessionStorage.getItem('kept_dashboards') ?? '').includes(t),
-      temp.toFixed(1),
-    );
-    const next = temp === 22 ? 23 : 22;
-    await backend.hook('POST', '/__test/room', { room: 205, temp: next, target: next });
-    await page.goto('about:blank');
-    await page.goto(backend.url);
-    // A script text, not a function: the runner's compiler would add helpers the page lacks.
-    const [kept, fresh] = (await page.evaluate(`new Promise((resolve) => {
-      let keptAt = 0;
-      const look = () => {
-        const text = document.body ? document.body.innerText : '';
-        if (!keptAt && text.includes('Hızlı Bildiri Gönder')) keptAt = performance.now();
-        if (text.includes(${JSON.stringify(`${next.toFixed(1)}°C`)})) {
-          resolve([keptAt || performance.now(), performance.now()]);
-        } else requestAnimationFrame(look);
-      };
-      look();
-    })`)) as [number, number];
-    keptTimes.push(kept);
-    freshTimes.push(fresh);
-  }
-  await cdp.detach().catch(() => undefined);
-  await context.close();
-  return { keptMs: median(keptTimes), freshMs: median(freshTimes) };
+  const times: [number, number][] = [];
+  for (let i = 0; i < KEPT_STARTS; i++) times.push(await keptStartOnce(browser, backend, i));
+  return { keptMs: median(times.map(([k]) => k)), freshMs: median(times.map(([, f]) => f)) };
 }
 
-/**
- * How long a sheet takes to settle after the tap that opens it, the first time and a later
- * time: from the tap until its title has stood still for a few frames.
- */
-async function sheetOpenings(
-  browser: Browser,
-  backend: Backend,
-): Promise<Record<'leave' | 'qr', [number, number]>> {
-  const { context, page } = await phone(browser, [
-    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
-  ]);
-  await context.grantPermissions([]);
-  await throttle(page);
-  await page.goto(backend.url);
-  await page.getByText('Hızlı Bildiri Gönder').waitFor({ timeout: 60_000 });
-  // The page is left idle first, as a person reads the dashboard before tapping.
-  await page.waitForTimeout(3000);
-  const openOnce = async (card: RegExp, title: string): Promise<number> => {
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    const settled = page.evaluate(`new Promise((resolve) => {
-      const title = ${JSON.stringify(title)};
-      let tapAt = 0;
-      addEventListener('pointerdown', () => (tapAt = tapAt || performance.now()), {
-        capture: true,
-        once: true,
-      });
-      let lastTop = null;
-      let still = 0;
-      let stillSince = 0;
-      const look = () => {
-        const el = Array.from(document.querySelectorAll('[role="dialog"] *')).find(
-          (e) => e.childElementCount === 0 && e.textContent === title,
-        );
-        const top = el ? Math.round(el.getBoundingClientRect().top) : null;
-        if (top !== null && top === lastTop && top < innerHeight) {
-          if (still++ === 0) stillSince = performance.now();
-          if (still >= 6) return resolve(stillSince - tapAt);
-        } else {
-          still = 0;
-        }
-        lastTop = top;
-        requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    })`) as Promise<number>;
-    settled.catch(() => undefined);
-    await page.getByRole('button', { name: card }).first().click();
-    const ms = await settled;
-    // The backdrop above the sheet closes it, as a tap there does.
-    await page
-      .getByRole('button', { name: 'Kapat', exact: true })
-      .first()
-      .click({ position: { x: 5, y: 5 } });
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
-    return ms;
-  };
-  const leave: [number, number] = [
-    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
-    await openOnce(/^Bildiri \(Yurtta Yokum\)/, 'Yurtta Yokum (Bildiri)'),
-  ];
-  const qr: [number, number] = [
-    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
-    await openOnce(/^QR Kod ile Kapı Aç/, 'QR Kod ile Kapı Aç'),
-  ];
-  await context.close();
-  return { leave, qr };
+/** The sheets' first and later openings: the medians over several page loads. */
+async function sheetOpenings(browser: Browser, backend: Backend): Promise<SheetOpenings> {
+  const loads: SheetOpenings[] = [];
+  for (let i = 0; i < SHEET_LOADS; i++) loads.push(await sheetOpeningsOnce(browser, backend));
+  return medianOpenings(loads);
 }
 
 /** Moves the seeded student through a door, so presence changes once. */
@@ -236,8 +140,10 @@ async function dashboardFigures(
   saved: string,
   readyText: RegExp,
   signOutLabel: string,
+  withSession: boolean,
 ): Promise<DashboardFigures> {
   const { context, page } = await phone(browser, [COMMIT_COUNTER, saved]);
+  if (withSession) await keepSession(context, backend);
   let gets = 0;
   page.on('request', (r) => {
     if (r.method() === 'GET' && r.url().startsWith(`${backend.url}/api/`)) gets++;
@@ -274,6 +180,7 @@ async function heapGrowth(browser: Browser, backend: Backend): Promise<[number, 
   const { context, page } = await phone(browser, [
     savedSignIn('student', DEMO.student.id, DEMO.student.pin),
   ]);
+  await keepSession(context, backend);
   await page.clock.install();
   await page.goto(backend.url);
   await page.getByText('Hızlı Bildiri Gönder').waitFor();
@@ -336,9 +243,11 @@ async function main(): Promise<void> {
     // A sheet that cannot be measured leaves its figure out rather than the whole table.
     const sheets = await sheetOpenings(browser, app).catch((error: unknown) => {
       console.error(error);
-      return { leave: [NaN, NaN], qr: [NaN, NaN] } as Record<'leave' | 'qr', [number, number]>;
+      return { leave: [NaN, NaN], qr: [NaN, NaN] } as SheetOpenings;
     });
-    console.log(`  leave ${sheets.leave.join(' / ')}, QR ${sheets.qr.join(' / ')}`);
+    console.log(
+      `  leave ${sheets.leave.map((n) => n.toFixed(0)).join(' / ')}, QR ${sheets.qr.map((n) => n.toFixed(0)).join(' / ')}`,
+    );
     await holdRoomAndReadSoup(app);
 
     console.log(`Re-renders and requests over ${WINDOW_MS / 1000} s per dashboard…`);
@@ -348,6 +257,7 @@ async function main(): Promise<void> {
       savedSignIn('student', DEMO.student.id, DEMO.student.pin),
       /Hızlı Bildiri Gönder/,
       'Çıkış Yap',
+      true,
     );
     const parent = await dashboardFigures(
       browser,
@@ -355,6 +265,7 @@ async function main(): Promise<void> {
       savedSignIn('veli', DEMO.parent.id, DEMO.parent.password),
       /ŞU AN (YURTTA|DIŞARIDA)/,
       'Çıkış Yap / Giriş Ekranı',
+      false,
     );
 
     console.log(`Memory over ${MEMORY_MINUTES} minutes of refreshes…`);
@@ -367,35 +278,38 @@ async function main(): Promise<void> {
     const startRow = (
       name: string,
       t: { appMs: number; wholeMs: number; bareMs: number },
+      aim: string,
     ): [string, string, string] => [
       name,
       `${ms(t.appMs)} (all of it ${ms(t.wholeMs)})`,
-      `bare Expo + sign-in + status/menu ${ms(t.bareMs)}; ratio ${(t.appMs / t.bareMs).toFixed(2)} (aim ≤ 1.3)`,
+      `bare Expo + sign-in + status/menu ${ms(t.bareMs)}; ratio ${(t.appMs / t.bareMs).toFixed(2)} (aim ${aim})`,
     ];
     const opening = ([first, later]: [number, number]) => `${ms(first)} / ${ms(later)}`;
     const rows: [string, string, string][] = [
       startRow(
         'Start until the student dashboard shows presence and menus, nothing kept, stand-in backend',
         standIn,
+        '≤ 1.2',
       ),
       startRow(
         'Start until the student dashboard shows presence and menus, nothing kept, backend answering at once',
         atOnce,
+        '≤ 1.3',
       ),
       [
         'Start with the last dashboard kept: kept one drawn / fresh one drawn',
         `${ms(keptStart.keptMs)} / ${ms(keptStart.freshMs)}`,
-        'stand-in backend; the kept one carries "Son güncelleme: HH:MM"',
+        `stand-in backend; kept one ${(keptStart.keptMs / standIn.bareMs).toFixed(2)} × the bare app's start (aim ≤ 1.0); it carries "Son güncelleme: HH:MM"`,
       ],
       [
-        'Sheet opening to settled, first / later: leave sheet',
+        `Sheet opening to settled, first / later (median of ${SHEET_LOADS} loads): leave sheet`,
         opening(sheets.leave),
-        `difference ${ms(sheets.leave[0] - sheets.leave[1])} (aim ≤ 100 ms)`,
+        `difference ${ms(sheets.leave[0] - sheets.leave[1])} (aim ≤ 50 ms)`,
       ],
       [
-        'Sheet opening to settled, first / later: QR sheet',
+        `Sheet opening to settled, first / later (median of ${SHEET_LOADS} loads): QR sheet`,
         opening(sheets.qr),
-        `difference ${ms(sheets.qr[0] - sheets.qr[1])} (aim ≤ 100 ms)`,
+        `difference ${ms(sheets.qr[0] - sheets.qr[1])} (aim ≤ 50 ms)`,
       ],
       ['Commits, student, steady data', String(student.commitsSteady), 'aim 0'],
       ['Commits, student, presence changes once', String(student.commitsOneChange), 'aim 1'],

@@ -41,6 +41,7 @@ async function timesUntilText(
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** The session cookie of a fresh student sign-in, as `name=value`. */
 export async function studentCookie(backend: Backend): Promise<string> {
   const res = await fetch(`${backend.url}/ogrenci/login`, {
     method: 'POST',
@@ -48,6 +49,23 @@ export async function studentCookie(backend: Backend): Promise<string> {
     body: `id=${DEMO.student.id}&pin=${DEMO.student.pin}`,
   });
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
+}
+
+const sessions = new Map<string, string>();
+
+/**
+ * What a browser with a saved account holds besides the app's own keys: the saved role and id
+ * the page's start script reads, and the session's cookie (HttpOnly, as the backend sets it).
+ */
+export async function keepSession(context: BrowserContext, backend: Backend): Promise<void> {
+  const account = JSON.stringify({ type: 'student', id: DEMO.student.id });
+  await context.addInitScript(
+    `localStorage.setItem('tarvo.savedAccount', ${JSON.stringify(account)});`,
+  );
+  let cookie = sessions.get(backend.url);
+  if (!cookie) sessions.set(backend.url, (cookie = await studentCookie(backend)));
+  const [name, ...value] = cookie.split('=');
+  await context.addCookies([{ name, value: value.join('='), url: backend.url, httpOnly: true }]);
 }
 
 /** The stand-in's answers to a start, recorded once, for a backend that answers at once. */
@@ -69,7 +87,7 @@ export async function recordAnswers(backend: Backend): Promise<StartAnswers> {
 }
 
 /** Sign-in, status, menu and version answered at once, in the page, before any network. */
-async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
+export async function answerAtOnce(page: Page, answers: StartAnswers): Promise<void> {
   const json = (body: string) => ({ status: 200, contentType: 'application/json', body });
   await page.route('**/ogrenci/login', (r) =>
     r.fulfill({ ...json('{}'), headers: { 'set-cookie': 'session=bench; Path=/' } }),
@@ -107,6 +125,7 @@ export async function startMedians(
     for (const [k, build] of builds.entries()) {
       const saved = build.isBare ? [] : [savedSignIn('student', DEMO.student.id, DEMO.student.pin)];
       const { context, page } = await phone(browser, saved);
+      if (!build.isBare) await keepSession(context, build.backend);
       await throttle(page);
       if (atOnce) await answerAtOnce(page, atOnce);
       const text = build.isBare ? 'hazır' : today;

@@ -134,5 +134,9 @@ export function writeShell(root, outDir, faces) {
   html = html.replace('</head>', `${head(faces, shellScript(outDir))}</head>`);
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty #root');
   html = html.replace('<div id="root"></div>', `<div id="root">${SPLASH}</div>`);
+  html = html.replace(
+    '</body>',
+    `<script>${readFileSync(new URL('./web-page-requests.js', import.meta.url), 'utf8')}</script></body>`,
+  );
   writeFileSync(file, html);
 }

@@ -54,16 +54,12 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByText('Hızlı Bildiri Gönder').waitFor();
     assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
-    // The saved sign-in leaves before the shell has run: the shell then asks for the landing
-    // screen's chunk.
-    const started = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => [new URL(e.name).pathname, e.startTime] as const),
+    // The dashboard came with the shell: the saved sign-in's start fetches no screen's chunk.
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
     );
-    const signIn = started.find(([path]) => path === '/ogrenci/login');
-    const screen = started.find(([path]) => path.includes('/StudentDashboardScreen-'));
-    assert.ok(signIn && screen && signIn[1] < screen[1], JSON.stringify(started));
+    assert.ok(fetched.includes('/ogrenci/login'), JSON.stringify(fetched));
+    assert.ok(!fetched.some((path) => /\/(\w+Screen)-/.test(path)), JSON.stringify(fetched));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -9,7 +9,8 @@ import type { FastifyInstance } from 'fastify';
 // preview plays a blob stream. Framing is limited to the same origin, like the admin pages.
 export const APP_PAGE_CSP = [
   "default-src 'self'",
-  "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval'",
+  // …and the page's one inline script, scripts/web-page-requests.js, by its hash
+  "script-src 'self' 'unsafe-eval' 'wasm-unsafe-eval' 'sha256-nNP7OnY0WtsooGPEjJNDhogHMiz5hJFcuXuPK2PTlC4='",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",

@@ -55,16 +55,61 @@ describe('a part loaded as a chunk of its own', () => {
     expect(screen.getByLabelText('field').props.value).toBe('Çamaşırhane');
   });
 
-  it('fetches a chunk that failed again when the part is next drawn', async () => {
+  it.each([
+    ['preloaded', true],
+    ['drawn', false],
+  ])('fetches a chunk that failed when %s again when the part is next drawn', async (_, ahead) => {
     const load = jest
       .fn<Promise<typeof Field>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(Field);
     const part = lazyPart(load);
-    part.preload();
+    if (ahead) part.preload();
+    const view = render(<part.Part label="yeniden" />);
     await act(async () => undefined);
-    render(<part.Part label="yeniden" />);
+    expect(screen.queryByText('yeniden')).toBeNull();
+    view.rerender(<part.Part label="yeniden" />);
     expect(await screen.findByText('yeniden')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches a failed chunk again when the part is shown anew, as a closed sheet opened again', async () => {
+    const load = jest
+      .fn<Promise<typeof Field>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Field);
+    const part = lazyPart(load);
+    const Sheet = ({ open }: { open: boolean }) =>
+      open ? <part.Part label="sayfa" /> : <Text>kapalı</Text>;
+    const view = render(<Sheet open />);
+    await act(async () => undefined);
+    view.rerender(<Sheet open={false} />);
+    view.rerender(<Sheet open />);
+    expect(await screen.findByText('sayfa')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again by itself while it is shown without its chunk, less and less often', async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<typeof Field>, []>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Field);
+      const part = lazyPart(load);
+      render(<part.Part label="geri geldi" />);
+      await act(async () => undefined);
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(1_000));
+      expect(load).toHaveBeenCalledTimes(3);
+      expect(screen.getByText('geri geldi')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

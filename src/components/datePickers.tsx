@@ -12,3 +12,6 @@ import { PICKER_LOCALE, turkishPickerTexts } from './pickerTexts';
 registerTranslation(PICKER_LOCALE, turkishPickerTexts(tr));
 
 export { DatePickerModal, TimePickerModal };
+
+/** On the phone the pickers are in the one bundle: nothing to fetch ahead. */
+export function preloadDatePickers(): void {}

@@ -5,11 +5,13 @@ import { PanelLoadingBar } from './admin/PanelLoadingBar';
 import { landingScreens } from './routePreload.web';
 import { Routes } from './routes';
 
-// In the browser each landing screen is its own chunk (see routePreload). While one is on its
-// way the route host's page, in the theme's background, shows through.
+// Every signed-in start lands on a dashboard: both come with the shell, which the page fetches
+// beside the start bundle, so none waits for a chunk once its data is in. The login and the
+// panel are chunks of their own (see routePreload); while one is on its way the route host's
+// page, in the theme's background, shows through.
+export { StudentDashboardScreen } from './student/StudentDashboardScreen';
+export { VeliDashboardScreen } from './veli/VeliDashboardScreen';
 export const LoginScreen = landingScreens[Routes.login].Part;
-export const StudentDashboardScreen = landingScreens[Routes.studentDashboard].Part;
-export const VeliDashboardScreen = landingScreens[Routes.veliDashboard].Part;
 
 const AdminPanel = landingScreens[Routes.adminDashboard].Part;
 

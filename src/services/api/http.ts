@@ -1,6 +1,7 @@
 import { backendUrl } from '@/config';
 import { REQUEST_CREDENTIALS } from './credentials';
 import { isJsonObject, JsonObject, JsonValue, tryDecodeJson } from './json';
+import { takePageRequest } from './pageRequests';
 
 export type Fields = Record<string, string>;
 
@@ -15,6 +16,9 @@ export async function getRequest(
   headers: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<Response> {
+  // The page's own request for this path, sent before the app ran; sent anew if it failed.
+  const fromPage = takePageRequest(path, signal);
+  if (fromPage) return fromPage.catch(() => getRequest(path, headers, signal));
   return fetch(backendUrl(path), {
     method: 'GET',
     headers,
