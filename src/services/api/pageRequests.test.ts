@@ -39,7 +39,8 @@ function appHttp(page: Page): typeof import('./http') {
   return http;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Until every request the page's script left has been answered (or has failed). */
+const settle = (page: Page) => Promise.allSettled(Object.values(page.__tarvoPageRequests ?? {}));
 
 let server: Server;
 beforeEach(async () => {
@@ -64,7 +65,7 @@ describe("the page's start script", () => {
       { path: '/api/yemek', credentials: 'same-origin' },
     ]);
     expect(Object.keys(page.__tarvoPageRequests ?? {})).toEqual([status, '/api/yemek']);
-    await settle();
+    await settle(page);
     expect(server.received.map((r) => `${r.method} ${r.path}`)).toEqual([
       `GET ${status}`,
       'GET /api/yemek',
@@ -91,7 +92,7 @@ describe("the app's reads after the page's script", () => {
   it("takes the page's answer for the first read of its path, and sends every later one", async () => {
     const { page } = runPageScript(student, server.url);
     const { readCall } = appHttp(page);
-    await settle();
+    await settle(page);
     expect(await readCall('/api/student/dashboard', {})).toEqual({ yol: '/api/student/dashboard' });
     expect(await readCall('/api/yemek', {})).toEqual({ yol: '/api/yemek' });
     expect(server.received).toHaveLength(2);
@@ -108,7 +109,7 @@ describe("the app's reads after the page's script", () => {
     const { page } = runPageScript(student, server.url);
     const { getRequest } = appHttp(page);
     expect((await getRequest('/api/student/dashboard', {})).status).toBe(401);
-    await settle();
+    await settle(page);
     expect(server.received.filter((r) => r.path === '/api/student/dashboard')).toHaveLength(1);
   });
 
@@ -122,7 +123,7 @@ describe("the app's reads after the page's script", () => {
     const read = readCall('/api/yemek', {});
     answer();
     expect(await read).toEqual({ yol: '/api/yemek' });
-    await settle();
+    await settle(page);
     expect(server.received.filter((r) => r.path === '/api/yemek')).toHaveLength(1);
   });
 
@@ -136,7 +137,7 @@ describe("the app's reads after the page's script", () => {
   it('sends a read anew when the page answered longer than a refresh ago', async () => {
     const { page } = runPageScript(student, server.url);
     const { readCall } = appHttp(page);
-    await settle();
+    await settle(page);
     const now = Date.now();
     jest.spyOn(Date, 'now').mockReturnValue(now + 5_000);
     expect(await readCall('/api/yemek', {})).toEqual({ yol: '/api/yemek' });
