@@ -1,6 +1,6 @@
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject, JsonValue } from '@/services/api/json';
-import type { Account } from './account';
+import { isCurrent, type Account } from './account';
 import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
 
 // Every backend read the dashboards make, keyed by the account it belongs to. A read that
@@ -114,4 +114,28 @@ export async function readFirstAnswers(
   const s = await status();
   if (!isShown()) return null;
   return { status: s, todayMeal: await todayMeal() };
+}
+
+/** A status the sign-in itself read (the browser's start): the dashboard's first answer. */
+export function adoptStatus(a: Account, status: JsonObject): void {
+  queryClient.setQueryData(readKeys.status(a), status);
+}
+
+/**
+ * A refresh tick's own status read: never joined with another tick's, never called off, with
+ * no time limit of its own. None for any failure; the caller decides whether it still applies.
+ */
+export function tickStatus(a: Account): Promise<JsonObject | null> {
+  const call = a.role === 'student' ? ApiService.getStudentStatus() : ApiService.getVeliStatus();
+  return call.catch(none);
+}
+
+/** A refresh tick's own menu read, sent once its status read has come back. */
+export function tickMenu(): Promise<JsonValue | null> {
+  return ApiService.getYemek().catch(none);
+}
+
+/** A status answer the screen applied: it dates the account's values from now on. */
+export function recordGoodStatus(a: Account, status: JsonObject): void {
+  if (isCurrent(a)) queryClient.setQueryData(readKeys.status(a), status);
 }
