@@ -103,7 +103,11 @@ export function startApp(): void {
   if (appStarted) return;
   appStarted = true;
   void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
+  try {
+    NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
+  } catch {
+    // the splash fades in its own way
+  }
   // A start-up that never finishes must not hold the splash for ever.
   setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
   const sent = startAutoSignIn();
