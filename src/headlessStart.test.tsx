@@ -36,6 +36,7 @@ describe('the entry file', () => {
   afterEach(() => fetchSpy.mockRestore());
 
   it('evaluated for a headless task sends no request; the mounted root starts the app', async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated as Android would
     require('../index');
     for (let i = 0; i < 5; i++) await tick();
     expect(fetchSpy).not.toHaveBeenCalled();

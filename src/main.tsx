@@ -95,6 +95,13 @@ const styles = StyleSheet.create({ root: { flex: 1 } });
 
 let appStarted = false;
 
+/** A new start in the same process (the tests): the next root starts the app anew. */
+export function forgetStart(): void {
+  appStarted = false;
+  preparing = null;
+  preparedShell = null;
+}
+
 /**
  * The app's start: the saved sign-in needs nothing drawn, so it goes first, and the splash
  * takes its answer; the shell and the fonts follow once its request is out.

@@ -121,7 +121,12 @@ export const secureStore = {
       const type = read(Keys.savedUserType);
       const id = read(Keys.savedUserId);
       const pass = read(Keys.savedUserPass);
-      for (const key of [Keys.savedUserType, Keys.savedUserId, Keys.savedUserPass, Keys.sessionCookie])
+      for (const key of [
+        Keys.savedUserType,
+        Keys.savedUserId,
+        Keys.savedUserPass,
+        Keys.sessionCookie,
+      ])
         store.removeItem(LEGACY_PREFIX + key);
       return type !== null && id !== null && pass !== null ? { type, id, pass } : null;
     } catch {

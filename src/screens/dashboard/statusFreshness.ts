@@ -10,7 +10,7 @@ const MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl',
 
 const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 
-/** The day of `at` as seen on `today`: none for today, "dün" for yesterday, else "2 Oca". */
+/** The day of a time as seen on `today`: none for today, "dün" for yesterday, else "2 Oca". */
 function dayWord(at: Date, today: Date): string | null {
   const start = dayStart(today);
   if (dayStart(at) === start) return null;

@@ -25,8 +25,10 @@ export interface DashboardRole<S extends DashboardFields, Ops> extends Dashboard
 }
 
 /** What a role brings; the account, its starting values and the route change are common. */
-export interface RoleSetUp<S extends DashboardFields, Ops>
-  extends Omit<DashboardRole<S, Ops>, 'account' | 'keptAt' | 'initial' | 'replace'> {
+export interface RoleSetUp<S extends DashboardFields, Ops> extends Omit<
+  DashboardRole<S, Ops>,
+  'account' | 'keptAt' | 'initial' | 'replace'
+> {
   role: AccountRole;
   /** The loading face. */
   initialState: S;

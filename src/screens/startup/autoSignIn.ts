@@ -48,7 +48,11 @@ function dashboardAccount(route: LandingRoute, id: string) {
  * route changes and the screen mounts, and the screen adopts them. A status the sign-in has
  * already read (the browser's start) is taken as the first one.
  */
-export function signedInTo(route: LandingRoute, id: string, status: JsonObject | null = null): void {
+export function signedInTo(
+  route: LandingRoute,
+  id: string,
+  status: JsonObject | null = null,
+): void {
   const account = dashboardAccount(route, id);
   signedInAs(account);
   if (!account) return;
@@ -122,8 +126,7 @@ async function _checkAutoLogin(sent: () => void): Promise<LandingRoute> {
     // Fetch the expected screen while the sign-in is under way.
     preloadRoute(expected);
     setSessionState('signingIn');
-    const signing = signInAgain();
-    sent();
+    const signing = signInAgain(sent);
     await kept;
     const account = dashboardAccount(expected, saved.id);
     if (account && readKept(account)) {

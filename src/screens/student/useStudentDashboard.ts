@@ -209,22 +209,20 @@ function createStudentOps(
 export function useStudentDashboard() {
   const [open, setOpen] = useState<OpenSheet>(null);
   // After an automatic sign-in the first answers are on their way or already here.
-  const dashboard = useDashboard(
-    (): RoleSetUp<StudentState, StudentOps> => ({
-      role: 'student',
-      initialState: initialStudentState,
-      readFirst: (a) => readFullLoad(a.status, a.todayMeal),
-      followsAppTheme: false,
-      closeSheet: () => setOpen(null),
-      readLiveStatus,
-      breakfastLabels: STUDENT_BREAKFAST_LABELS,
-      keptValues: keptStudentValues,
-      publishFresh: publishStudentWidget,
-      createOps: (core) => createStudentOps(core, setOpen),
-      // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._fetchAllData(true),
-    }),
-  );
+  const dashboard = useDashboard((): RoleSetUp<StudentState, StudentOps> => ({
+    role: 'student',
+    initialState: initialStudentState,
+    readFirst: (a) => readFullLoad(a.status, a.todayMeal),
+    followsAppTheme: false,
+    closeSheet: () => setOpen(null),
+    readLiveStatus,
+    breakfastLabels: STUDENT_BREAKFAST_LABELS,
+    keptValues: keptStudentValues,
+    publishFresh: publishStudentWidget,
+    createOps: (core) => createStudentOps(core, setOpen),
+    // Answers drawn already apply again without a change; the presence counts as fresh.
+    load: (ops) => ops._fetchAllData(true),
+  }));
   // Opened by the launcher's "Kapıyı Aç" or tarvo://kapi.
   useDoorLanding(dashboard.ops._openQRScanner);
   // The toasts belong to this screen; none is left waiting for the next one.

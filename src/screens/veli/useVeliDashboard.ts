@@ -138,22 +138,20 @@ function createVeliOps(
 export function useVeliDashboard() {
   const [sheets, setSheets] = useState<VeliSheets>(CLOSED);
   // After an automatic sign-in the first answers are on their way or already here.
-  const dashboard = useDashboard(
-    (): RoleSetUp<VeliState, VeliOps> => ({
-      role: 'veli',
-      initialState: initialVeliState(now()),
-      readFirst: (a) => readFirstLoad(a.status, a.todayMeal),
-      followsAppTheme: true,
-      closeSheet: () => setSheets(profileClosed),
-      readLiveStatus,
-      breakfastLabels: VELI_BREAKFAST_LABELS,
-      keptValues: keptVeliValues,
-      publishFresh: publishVeliWidget,
-      createOps: (core) => createVeliOps(core, setSheets),
-      // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._loadVeliStatus(true),
-    }),
-  );
+  const dashboard = useDashboard((): RoleSetUp<VeliState, VeliOps> => ({
+    role: 'veli',
+    initialState: initialVeliState(now()),
+    readFirst: (a) => readFirstLoad(a.status, a.todayMeal),
+    followsAppTheme: true,
+    closeSheet: () => setSheets(profileClosed),
+    readLiveStatus,
+    breakfastLabels: VELI_BREAKFAST_LABELS,
+    keptValues: keptVeliValues,
+    publishFresh: publishVeliWidget,
+    createOps: (core) => createVeliOps(core, setSheets),
+    // Answers drawn already apply again without a change; the presence counts as fresh.
+    load: (ops) => ops._loadVeliStatus(true),
+  }));
   const { ops } = dashboard;
   useDoorLanding();
   const [isRefreshing, setRefreshing] = useState(false);

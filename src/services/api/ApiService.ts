@@ -34,7 +34,8 @@ export interface ApiResult {
 // tries again once the network is back, where a refusal leads to the login.
 const noAnswer = new WeakSet<ApiResult>();
 
-function unanswered(): ApiResult {
+/** The result of a sign-in that got no answer at all. */
+export function unanswered(): ApiResult {
   const result = { success: false, message: LOGIN_FAILED };
   noAnswer.add(result);
   return result;

@@ -21,4 +21,3 @@ export async function signInByHand(
   await saveSignIn(userType, id, secret);
   return { ...result, userType };
 }
-

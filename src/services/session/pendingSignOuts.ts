@@ -83,7 +83,11 @@ async function sendOne(entry: PendingSignOut): Promise<void> {
   let { unlink } = entry;
   // The device is unlinked while the session still holds; only then does the session end.
   if (unlink) {
-    const unlinked = await within(UNLINK_WAIT_MS, NotificationService.unlinkDevice(entry.cookie), false);
+    const unlinked = await within(
+      UNLINK_WAIT_MS,
+      NotificationService.unlinkDevice(entry.cookie),
+      false,
+    );
     if (unlinked) {
       unlink = false;
       await changePending((list) =>

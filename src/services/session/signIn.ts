@@ -27,11 +27,16 @@ export type SignInAgain =
   | { kind: 'offline'; type: string; id: string };
 
 /** One sign-in request, telling a refusal from no answer at all. */
-export async function signInCall(type: string, id: string, secret: string) {
-  const result =
-    type === 'student'
-      ? await ApiService.loginStudent(id, secret)
-      : await ApiService.loginVeli(id, secret);
+export async function signInCall(
+  type: string,
+  id: string,
+  secret: string,
+  sent: () => void = () => undefined,
+) {
+  const call =
+    type === 'student' ? ApiService.loginStudent(id, secret) : ApiService.loginVeli(id, secret);
+  sent();
+  const result = await call;
   return { result, reached: answeredByBackend(result) };
 }
 
@@ -42,9 +47,15 @@ const STATUS_OF: Record<string, string> = {
 };
 
 /** The browser's saved session: its cookie still opens the role's status, or it does not. */
-async function checkBrowserSession(type: string, id: string): Promise<SignInAgain> {
+async function checkBrowserSession(
+  type: string,
+  id: string,
+  sent: () => void,
+): Promise<SignInAgain> {
   try {
-    const response = await getRequest(STATUS_OF[type] ?? Paths.veliStatus, {});
+    const request = getRequest(STATUS_OF[type] ?? Paths.veliStatus, {});
+    sent();
+    const response = await request;
     if (response.status === 401 || response.status === 403) {
       await response.text().catch(() => undefined);
       return { kind: 'refused', type, id };
@@ -63,13 +74,16 @@ async function checkBrowserSession(type: string, id: string): Promise<SignInAgai
   }
 }
 
-/** Signs in with what the last manual sign-in saved; nothing saved is "none". */
-export async function signInAgain(): Promise<SignInAgain> {
+/**
+ * Signs in with what the last manual sign-in saved; nothing saved is "none". `sent` is told
+ * once the request is out (or there is none to send).
+ */
+export async function signInAgain(sent: () => void = () => undefined): Promise<SignInAgain> {
   // A sign-in an earlier web build kept in the tab, secret included: used once, then only the
   // role and id stay.
   const legacy = await secureStore.takeLegacySecrets();
   if (legacy) {
-    const { result, reached } = await signInCall(legacy.type, legacy.id, legacy.pass);
+    const { result, reached } = await signInCall(legacy.type, legacy.id, legacy.pass, sent);
     if (result.success) await saveSignIn(legacy.type, legacy.id, legacy.pass);
     if (result.success) {
       return { kind: 'signedIn', type: legacy.type, id: legacy.id, result, status: null };
@@ -78,11 +92,17 @@ export async function signInAgain(): Promise<SignInAgain> {
   }
   if (BROWSER_HOLDS_SESSION) {
     const account = await readSavedAccount();
-    return account ? checkBrowserSession(account.type, account.id) : { kind: 'none' };
+    if (account) return checkBrowserSession(account.type, account.id, sent);
+    sent();
+    return { kind: 'none' };
   }
   const saved = await readSavedSignIn();
-  if (!saved || saved.pass === null) return { kind: 'none' };
-  const { result, reached } = await signInCall(saved.type, saved.id, saved.pass);
-  if (result.success) return { kind: 'signedIn', type: saved.type, id: saved.id, result, status: null };
+  if (!saved || saved.pass === null) {
+    sent();
+    return { kind: 'none' };
+  }
+  const { result, reached } = await signInCall(saved.type, saved.id, saved.pass, sent);
+  if (result.success)
+    return { kind: 'signedIn', type: saved.type, id: saved.id, result, status: null };
   return { kind: reached ? 'refused' : 'offline', type: saved.type, id: saved.id };
 }
