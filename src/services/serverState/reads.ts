@@ -40,15 +40,6 @@ export function readTodayMeal(a: Account, by: ReadBy): Promise<JsonObject> {
   );
 }
 
-export function readMenu(a: Account): Promise<JsonValue> {
-  return fetchRead(
-    readKeys.menu(a),
-    async (signal) => answered(await ApiService.getYemek(signal)),
-    'tick',
-    STALLED_READ_MS,
-  );
-}
-
 /** A day's menu; each pick asks anew, and a pick of the same day again replaces the first. */
 export function readMenuByDate(day: string): Promise<JsonObject> {
   return fetchRead(
