@@ -30,7 +30,22 @@ interface SavedAccount {
 let inMemory: SavedAccount | null = null;
 let pendingInMemory: string | null = null;
 
+/** An earlier build's tab sign-in, looked at without taking it: it is the one signed in with. */
+function legacyAccount(): SavedAccount | null {
+  try {
+    const store = area('sessionStorage');
+    const read = (key: string) => store?.getItem(LEGACY_PREFIX + key) ?? null;
+    const type = read(Keys.savedUserType);
+    const id = read(Keys.savedUserId);
+    return type !== null && id !== null && read(Keys.savedUserPass) !== null ? { type, id } : null;
+  } catch {
+    return null;
+  }
+}
+
 function readAccount(): SavedAccount {
+  const legacy = legacyAccount();
+  if (legacy) return legacy;
   if (inMemory) return inMemory;
   try {
     const parsed: unknown = JSON.parse(area('localStorage')?.getItem(SAVED_ACCOUNT_KEY) ?? 'null');
