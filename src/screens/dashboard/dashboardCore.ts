@@ -239,12 +239,14 @@ export function createDashboardCore<S extends DashboardFields>(
       } else {
         void loads.load();
       }
-      const stopSession = onSessionState((next) => {
-        if (next === 'refused' && state.isShown()) {
-          state.hide();
-          kind.replace?.(Routes.login);
-        }
-      });
+      const leaveWhenRefused = (next: string) => {
+        if (next !== 'refused' || !state.isShown()) return;
+        state.hide();
+        kind.replace?.(Routes.login);
+      };
+      const stopSession = onSessionState(leaveWhenRefused);
+      // Refused already while the screen was on its way.
+      leaveWhenRefused(session);
       // Each tick starts its own refresh, whether or not the previous one has landed.
       const liveTimer = setInterval(() => {
         if (state.isShown()) void loads.refresh().catch(() => {});

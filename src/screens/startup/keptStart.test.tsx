@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, record, resetDashboardWorld, settle } from '../../../test/dashboardTestKit';
 import { __reset } from '../../../test/fakes/secureStoreFake';
-import { setupRoute } from '../../../test/render';
+import { drawRest, setupRoute } from '../../../test/render';
 import { ApiService, unanswered, type ApiResult } from '@/services/api/ApiService';
 import type { JsonObject } from '@/services/api/json';
 import { signedInAs } from '@/services/serverState/account';
@@ -232,5 +232,34 @@ describe.each(ROLES)('the $type dashboard kept between starts', (role) => {
       'app_theme_mode',
       'is_dark_theme',
     ]);
+  });
+});
+
+describe('a kept notice', () => {
+  it('can be withdrawn only once a fresh answer has shown it', async () => {
+    const role = ROLES[0];
+    const withNotice = record(
+      '{"room_temp":21.5,"user":{"name":"Zeynep Kaya"},"requests":[{"id":15,"type":"izin","cancellable":true}]}',
+    );
+    await saved(role.type);
+    backend(role.statusCall, withNotice);
+    const first = await start(role);
+    await passTime(1500);
+    closeApp(first.unmount);
+
+    const status = deferred<JsonObject | null>();
+    backend(role.statusCall, withNotice).mockReturnValue(status.promise);
+    jest.spyOn(ApiService, 'cancelStudentRequest').mockResolvedValue(true);
+    await start(role);
+    await drawRest();
+    // Drawn from the kept values: the notice may be gone already, the tap does nothing.
+    fireEvent.press(screen.getAllByText('İptal Et').at(-1)!);
+    await settle();
+    expect(ApiService.cancelStudentRequest).not.toHaveBeenCalled();
+    await act(async () => status.resolve(withNotice));
+    await settle();
+    fireEvent.press(screen.getAllByText('İptal Et').at(-1)!);
+    await settle();
+    expect(ApiService.cancelStudentRequest).toHaveBeenCalledTimes(1);
   });
 });
