@@ -61,7 +61,10 @@ describe('the web session', () => {
         await reopened.getByText(landmark).waitFor();
         assert.equal(await reopened.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
         // Signed in by the browser's cookie: no PIN or password went out again.
-        assert.ok(!sent.includes(Paths.loginStudent) && !sent.includes(Paths.loginVeli), sent.join());
+        assert.ok(
+          !sent.includes(Paths.loginStudent) && !sent.includes(Paths.loginVeli),
+          sent.join(),
+        );
         assert.deepEqual(errors, []);
       } finally {
         await context.close();
