@@ -10,9 +10,6 @@ import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
 export const none = (): null => null;
 
 export const LIVE_REFRESH_INTERVAL_MS = 5000;
-// A refresh's read unanswered for three refreshes (when the screen starts saying its values are
-// stale) is taken for lost and asked anew.
-const STALLED_READ_MS = 3 * LIVE_REFRESH_INTERVAL_MS;
 
 export const readKeys = {
   status: (a: Account) => [a.role, a.key, 'status'] as const,
@@ -24,12 +21,7 @@ export const readKeys = {
 export function readStatus(a: Account, by: ReadBy): Promise<JsonObject> {
   const call = (signal: AbortSignal) =>
     a.role === 'student' ? ApiService.getStudentStatus(signal) : ApiService.getVeliStatus(signal);
-  return fetchRead(
-    readKeys.status(a),
-    async (signal) => answered(await call(signal)),
-    by,
-    STALLED_READ_MS,
-  );
+  return fetchRead(readKeys.status(a), async (signal) => answered(await call(signal)), by);
 }
 
 export function readTodayMeal(a: Account, by: ReadBy): Promise<JsonObject> {
