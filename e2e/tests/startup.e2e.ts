@@ -54,16 +54,18 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByText('Hızlı Bildiri Gönder').waitFor();
     assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
-    // The saved sign-in leaves before the shell has run: the shell then asks for the landing
-    // screen's chunk.
+    // The browser's cookie carries the session: the start's first request is the status read,
+    // sent before the shell has run (the shell then asks for the landing screen's chunk), once,
+    // and no PIN goes out again.
     const started = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
         .map((e) => [new URL(e.name).pathname, e.startTime] as const),
     );
-    const signIn = started.find(([path]) => path === '/ogrenci/login');
+    const status = started.filter(([path]) => path === '/api/student/dashboard');
     const screen = started.find(([path]) => path.includes('/StudentDashboardScreen-'));
-    assert.ok(signIn && screen && signIn[1] < screen[1], JSON.stringify(started));
+    assert.ok(status.length === 1 && screen && status[0][1] < screen[1], JSON.stringify(started));
+    assert.ok(!started.some(([path]) => path === '/ogrenci/login'), JSON.stringify(started));
     assert.deepEqual(errors, []);
     await context.close();
   });

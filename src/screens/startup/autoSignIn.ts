@@ -56,8 +56,13 @@ export function signedInTo(
   const account = dashboardAccount(route, id);
   signedInAs(account);
   if (!account) return;
-  if (status) adoptStatus(account, status);
-  void readFirstAnswers(account);
+  if (!status) {
+    void readFirstAnswers(account);
+    return;
+  }
+  // Already read (the browser's start): only the menu is still to be asked for.
+  adoptStatus(account, status);
+  void readFirstAnswers(account, { startUp: true });
 }
 
 // The sign-outs still to be sent go before anything else, but one that hangs must not hold
