@@ -292,14 +292,6 @@ describe('secrets stay secret', () => {
     for (const { when, entries } of witness.storage) {
       entries.forEach((entry) => check(`${entry.split('=')[0]} (${when})`, entry));
     }
-    const savedWhileIn = witness.storage
-      .filter((s) => s.when.endsWith('signed in'))
-      .map((s) => s.entries.find((e) => e.startsWith('localStorage tarvo.savedAccount=')));
-    assert.deepEqual(savedWhileIn, [
-      'localStorage tarvo.savedAccount={"type":"student","id":"12"}',
-      'localStorage tarvo.savedAccount={"type":"veli","id":"12"}',
-      'localStorage tarvo.savedAccount={"type":"admin","id":"99"}',
-    ]);
 
     const urls = [...witness.navigations, ...page.frames().map((f) => f.url())];
     urls.forEach((url) => check(`the address ${new URL(url).pathname}`, decodeURIComponent(url)));
@@ -331,6 +323,15 @@ describe('secrets stay secret', () => {
     check('the device registrations', JSON.stringify(devices));
 
     assert.deepEqual(findings, []);
+    // What the page keeps instead: the role and the id.
+    const savedWhileIn = witness.storage
+      .filter((s) => s.when.endsWith('signed in'))
+      .map((s) => s.entries.find((e) => e.startsWith('localStorage tarvo.savedAccount=')));
+    assert.deepEqual(savedWhileIn, [
+      'localStorage tarvo.savedAccount={"type":"student","id":"12"}',
+      'localStorage tarvo.savedAccount={"type":"veli","id":"12"}',
+      'localStorage tarvo.savedAccount={"type":"admin","id":"99"}',
+    ]);
     assert.deepEqual(phone.errors, []);
     await context.close();
   });
