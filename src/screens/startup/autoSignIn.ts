@@ -105,8 +105,13 @@ function settle(outcome: SignInAgain, keptShown: boolean): LandingRoute {
 }
 
 whenResumed((outcome) => {
-  if (outcome.kind !== 'signedIn') return;
-  signedInTo(routeForSignIn(outcome.type, outcome.result), outcome.id, outcome.status);
+  if (outcome.kind === 'signedIn') {
+    signedInTo(routeForSignIn(outcome.type, outcome.result), outcome.id, outcome.status);
+  } else if (outcome.kind !== 'offline') {
+    // Refused once the network was back: the kept values go with the dashboard.
+    signedInAs(null);
+    void dropKept();
+  }
 });
 
 /**

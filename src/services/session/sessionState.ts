@@ -44,7 +44,8 @@ export function resumeSession(): void {
     resume.running = null;
     if (sessionState() !== 'offline') return;
     onResumed?.(outcome);
-    setSessionState(stateOf(outcome));
+    // A saved sign-in that has gone meanwhile cannot be resumed: as refused.
+    setSessionState(outcome.kind === 'none' ? 'refused' : stateOf(outcome));
   });
 }
 
