@@ -13,6 +13,7 @@ import {
 import {
   onSessionState,
   resumeSession,
+  sendPendingWhenBack,
   sessionState,
   signOut,
   whenSignedIn,
@@ -193,6 +194,8 @@ export function createDashboardCore<S extends DashboardFields>(
       // Each tick its own read, even while an earlier one is still out; none is called off.
       const status = await tickStatus(account);
       reported(status !== null);
+      // The backend answers: a sign-out it missed earlier goes now.
+      if (status !== null) sendPendingWhenBack();
       if (status !== null && tick > appliedStatus && state.isShown()) {
         appliedStatus = tick;
         recordGoodStatus(account, status);

@@ -6,7 +6,7 @@ export { signInAgain, type SignInAgain, type SignedIn } from './signIn';
 export { signInByHand } from './byHand';
 export { adoptSavedCookie } from './savedCookie';
 export { readSavedAccount } from './savedSignIn';
-export { sendPendingSignOuts } from './pendingSignOuts';
+export { sendPendingSignOuts, sendPendingWhenBack } from './pendingSignOuts';
 export {
   resumeSession,
   startNetworkWatch,

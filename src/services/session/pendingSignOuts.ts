@@ -31,13 +31,19 @@ function isPending(value: unknown): value is PendingSignOut {
 export async function readPending(): Promise<PendingSignOut[]> {
   try {
     const parsed: unknown = JSON.parse((await secureStore.get(Keys.pendingSignOut)) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter(isPending) : [];
+    const list = Array.isArray(parsed) ? parsed.filter(isPending) : [];
+    anyKept = list.length > 0;
+    return list;
   } catch {
     return [];
   }
 }
 
+// Whether any is kept, as this run last wrote or read it (unknown until then).
+let anyKept: boolean | null = null;
+
 async function writePending(list: PendingSignOut[]): Promise<void> {
+  anyKept = list.length > 0;
   try {
     if (list.length === 0) await secureStore.remove(Keys.pendingSignOut);
     else await secureStore.set(Keys.pendingSignOut, JSON.stringify(list.slice(-MOST_KEPT)));
@@ -111,6 +117,15 @@ export function sendPendingSignOuts(): Promise<void> {
   });
   sending = run.catch(() => undefined);
   return run;
+}
+
+/**
+ * A backend that answers again (a good read): the sign-outs still kept go now. Costs nothing
+ * when this run knows that none is kept.
+ */
+export function sendPendingWhenBack(): void {
+  if (anyKept === false) return;
+  void sendPendingSignOuts().catch(() => undefined);
 }
 
 /**

@@ -9,7 +9,7 @@ import { Paths } from '@/contract';
 import { ApiService } from '@/services/api/ApiService';
 import { NotificationService } from '@/services/notificationService';
 import { Keys } from '@/storage/keys';
-import { readPending, sendPendingSignOuts } from './pendingSignOuts';
+import { readPending, sendPendingSignOuts, sendPendingWhenBack } from './pendingSignOuts';
 import { signOut } from './signOut';
 
 // A dashboard's sign-out over real HTTP: the device is unlinked with the session it held, the
@@ -204,6 +204,26 @@ describe('a sign-out the server did not take', () => {
         'tarvo_sid=held',
         'tarvo_sid=next',
       ]);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('goes as soon as the backend answers again, without waiting for the next start', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = await closedPortUrl();
+    ApiService._headers.cookie = 'tarvo_sid=old';
+    await signOut().sent;
+    const backend = await startRecordingServer();
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    try {
+      // A read of this run came back good.
+      sendPendingWhenBack();
+      while ((await readPending()).length > 0) await new Promise((r) => setTimeout(r, 5));
+      expect(backend.received.map((r) => r.path)).toEqual([Paths.registerToken, Paths.logout]);
+      // Nothing kept any more: the next good read sends nothing.
+      sendPendingWhenBack();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(backend.received).toHaveLength(2);
     } finally {
       await backend.close();
     }
