@@ -25,6 +25,18 @@ export function onSessionState(listener: (state: SessionState) => void): () => v
 
 // The start's own sign-in, once per run: a later screen takes its answer instead of asking.
 let startLanding: Promise<unknown> | null = null;
+// Other start-up steps that run once per run (the restore of the kept values).
+const onceDone = new Map<string, Promise<unknown>>();
+
+/** A start-up step, run once per run; later callers get the same promise. */
+export function oncePerRun<T>(name: string, run: () => Promise<T>): Promise<T> {
+  let running = onceDone.get(name) as Promise<T> | undefined;
+  if (!running) {
+    running = run();
+    onceDone.set(name, running);
+  }
+  return running;
+}
 
 export function startOnce<T>(run: () => Promise<T>): Promise<T> {
   startLanding ??= run();
@@ -41,6 +53,7 @@ export const resume: { running: Promise<unknown> | null } = { running: null };
 /** A new run in the same process (the tests): the session is as at a process start. */
 export function forgetRun(): void {
   startLanding = null;
+  onceDone.clear();
   resume.running = null;
   setSessionState('none');
 }
