@@ -26,7 +26,7 @@ export async function keptStartOnce(
   await page.goto(backend.url);
   await page.getByText(`${temp.toFixed(1)}°C`).waitFor({ timeout: 60_000 });
   await page.waitForFunction(
-    (t) => (sessionStorage.getItem('kept_dashboards') ?? '').includes(t),
+    (t) => (localStorage.getItem('kept_dashboards') ?? '').includes(t),
     temp.toFixed(1),
   );
   const next = temp === 22 ? 23 : 22;

@@ -203,7 +203,11 @@ export async function openPhone(
   return { context, page, errors, console: consoleLines };
 }
 
-/** An init script that leaves a saved sign-in in the preview's secure store. */
+/**
+ * An init script that leaves a saved sign-in where an earlier build kept it (the tab's
+ * sessionStorage, PIN included): the start signs in with it once, removes it and keeps only the
+ * role and id, as after a manual sign-in.
+ */
 export function savedSignIn(type: string, id: string, pass: string): string {
   return `sessionStorage.setItem('tarvo.secure.saved_user_type', ${JSON.stringify(type)});
     sessionStorage.setItem('tarvo.secure.saved_user_id', ${JSON.stringify(id)});

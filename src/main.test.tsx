@@ -10,7 +10,7 @@ import { ApiService } from './services/api/ApiService';
 import { NotificationService } from './services/notificationService';
 import type { SecureKey } from './storage/keys';
 import { secureStore } from './storage/secureStore';
-import { prepareApp, TarvoRoot } from './main';
+import { forgetStart, prepareApp, TarvoRoot } from './main';
 // The shell's modules load with this file, not within a first test's time limit.
 import './TarvoApp';
 import { Routes, useReplaceRoute } from './screens/routes';
@@ -77,6 +77,7 @@ describe('routes', () => {
 
 describe('no flash of another theme at start', () => {
   beforeEach(async () => {
+    forgetStart();
     __reset();
     await AsyncStorage.clear();
     themeNotifier.value = 'system';
@@ -129,7 +130,7 @@ describe('no flash of another theme at start', () => {
 });
 
 describe('main()', () => {
-  // Each start gets modules of its own: a start holds its preparation in the query cache.
+  // Each start gets modules of its own: a start holds its preparation for the run.
   async function start(saved: Partial<Record<SecureKey, string>>): Promise<string[]> {
     const order: string[] = [];
     await jest.isolateModulesAsync(async () => {
@@ -143,7 +144,7 @@ describe('main()', () => {
       /* eslint-disable @typescript-eslint/no-require-imports */
       const store: typeof import('./storage/secureStore') = require('./storage/secureStore');
       const api: typeof import('./services/api/ApiService') = require('./services/api/ApiService');
-      const { main: startApp }: typeof import('./main') = require('./main');
+      const entry: typeof import('./main') = require('./main');
       /* eslint-enable @typescript-eslint/no-require-imports */
       for (const [key, value] of Object.entries(saved) as [SecureKey, string][]) {
         await store.secureStore.set(key, value);
@@ -152,8 +153,12 @@ describe('main()', () => {
         order.push('sign-in sent');
         return new Promise(() => undefined);
       });
-      startApp();
+      // The entry registers the root and nothing else; the mounted root starts the app.
+      entry.main();
       await act(async () => {});
+      order.push('root mounted');
+      entry.startApp();
+      for (let i = 0; i < 5; i++) await act(async () => {});
     });
     return order;
   }
@@ -164,11 +169,11 @@ describe('main()', () => {
     [
       'a saved sign-in',
       { saved_user_type: 'student', saved_user_id: '12', saved_user_pass: '4321' },
-      ['root registered', 'sign-in sent', 'shell loaded'],
+      ['root registered', 'root mounted', 'sign-in sent', 'shell loaded'],
     ],
-    ['nothing saved', {}, ['root registered', 'shell loaded']],
+    ['nothing saved', {}, ['root registered', 'root mounted', 'shell loaded']],
   ])(
-    'with %s: the root registers at once, the shell loads after the sign-in is out',
+    'with %s: the root registers at once, the start waits for the root, the shell loads after the sign-in is out',
     async (_name, saved, expected) => {
       expect(await start(saved)).toEqual(expected);
     },

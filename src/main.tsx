@@ -6,7 +6,6 @@ import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { nameDialogs } from './components/dialogNames';
 import { startAutoSignIn } from './screens/startup/autoSignIn';
 import { loadShell } from './shellLoader';
-import { queryClient } from './services/serverState/queryClient';
 import { Keys } from './storage/keys';
 import { plainStore } from './storage/plainStore';
 import { appFonts } from './theme/appFonts';
@@ -37,21 +36,18 @@ export async function prepareApp(): Promise<void> {
 
 type Shell = Awaited<ReturnType<typeof loadShell>>;
 
-const PREPARED = ['appPrepared'] as const;
+// The start-up's preparation and the shell, once per run: the start begins them once the saved
+// sign-in is out (`after`), the root waits for them.
+let preparing: Promise<Shell> | null = null;
+let preparedShell: Shell | null = null;
 
-/**
- * The start-up's preparation and the shell, held by the query cache: main() starts them once
- * the saved sign-in is out (`after`), the root waits for them.
- */
 function prepared(after: Promise<unknown> = Promise.resolve()): Promise<Shell> {
-  return queryClient.fetchQuery({
-    queryKey: PREPARED,
-    staleTime: Infinity,
-    queryFn: async () => {
-      const [, shell] = await Promise.all([prepareApp(), after.then(loadShell)]);
-      return shell;
-    },
-  });
+  preparing ??= (async () => {
+    const [, shell] = await Promise.all([prepareApp(), after.then(loadShell)]);
+    preparedShell = shell;
+    return shell;
+  })();
+  return preparing;
 }
 
 // The system's splash (drawn in the system's light or dark colours) stays until the app's first
@@ -66,9 +62,14 @@ function hideNativeSplash(): void {
 /** Until start-up is prepared: the saved theme where it can be known at once, else the system's. */
 export function TarvoRoot() {
   const dark = resolveIsDark(savedThemeHint() ?? 'system', useColorScheme());
-  // Started by main(), the preparation has usually finished before the first drawing: then the
-  // app is drawn at once, without a frame of the placeholder first.
-  const [Shell, setShell] = useState(() => queryClient.getQueryData<Shell>(PREPARED));
+  // Started by main() on the web, the preparation has usually finished before the first
+  // drawing: then the app is drawn at once, without a frame of the placeholder first.
+  const [Shell, setShell] = useState(() => {
+    // The app's start runs when its root is mounted, never in a process Android started for
+    // the widget's task or a background message alone.
+    startApp();
+    return preparedShell;
+  });
   useEffect(() => {
     if (Shell) return;
     let alive = true;
@@ -92,20 +93,46 @@ export function TarvoRoot() {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
+let appStarted = false;
+
+/** A new start in the same process (the tests): the next root starts the app anew. */
+export function forgetStart(): void {
+  appStarted = false;
+  preparing = null;
+  preparedShell = null;
+}
+
+/**
+ * The app's start: the saved sign-in needs nothing drawn, so it goes first, and the splash
+ * takes its answer; the shell and the fonts follow once its request is out.
+ */
+export function startApp(): void {
+  if (appStarted) return;
+  appStarted = true;
+  void NativeSplash.preventAutoHideAsync().catch(() => undefined);
+  try {
+    NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
+  } catch {
+    // the splash fades in its own way
+  }
+  // A start-up that never finishes must not hold the splash for ever.
+  setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
+  const sent = startAutoSignIn();
+  void sent.then(appFonts.startLoading);
+  void prepared(sent).catch(() => undefined);
+}
+
+/**
+ * Registers the root and nothing else on the phone: Android evaluates this bundle also for a
+ * headless task (the widget's update, a background message), which must run alone. The page
+ * of the browser is always a start: it begins at once, before the root is first drawn.
+ */
 export function main(): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = 'tr';
     document.title = APP_TITLE;
     nameDialogs();
+    startApp();
   }
-  void NativeSplash.preventAutoHideAsync().catch(() => undefined);
-  NativeSplash.setOptions({ duration: SPLASH_FADE_MS, fade: true });
-  // A start-up that never finishes must not hold the splash for ever.
-  setTimeout(hideNativeSplash, SPLASH_LONGEST_MS);
-  // The saved sign-in needs nothing drawn: it starts first, and the splash takes its answer.
-  // The shell and the fonts follow once its request is out.
-  const sent = startAutoSignIn();
-  void sent.then(appFonts.startLoading);
-  void prepared(sent).catch(() => undefined);
   registerRootComponent(TarvoRoot);
 }

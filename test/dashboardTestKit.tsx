@@ -6,6 +6,7 @@ import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
 import { setClock } from '@/services/clock';
 import { queryClient } from '@/services/serverState/queryClient';
+import { forgetRun } from '@/services/session/run';
 import { drawRest, setupRoute } from './render';
 import { Routes } from '@/screens/routes';
 import { StudentDashboardScreen } from '@/screens/student/StudentDashboardScreen';
@@ -89,6 +90,7 @@ export function resetDashboardWorld(): void {
   forgetDrafts();
   // A new world: no answer of the last dashboard is there to be adopted.
   queryClient.clear();
+  forgetRun();
   setClock(null);
   act(() => {
     clearToasts();

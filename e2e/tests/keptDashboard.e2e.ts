@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { Paths } from '@/contract';
 import { Backend, launchBrowser, openPhone, signIn, startBackend } from '../harness';
 
-// The last good dashboard is kept for the tab and drawn at once at the next start, with the
+// The last good dashboard is kept beside the saved account and drawn at once at the next start, with the
 // time its values came in, until the backend's fresh answer replaces it.
 
 const LINE = /^Son güncelleme: \d\d:\d\d$/;
@@ -19,7 +19,7 @@ async function holdRoom(backend: Backend, room: number, temp: number): Promise<v
   await backend.hook('POST', '/__test/room', { room, temp, target: temp });
 }
 
-const kept = (page: Page) => page.evaluate((key) => sessionStorage.getItem(key), KEPT);
+const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEPT);
 
 /** The status answer of the next start held back for a while; everything else as usual. */
 async function holdStatus(page: Page): Promise<{ released: () => boolean }> {
@@ -34,7 +34,7 @@ async function holdStatus(page: Page): Promise<{ released: () => boolean }> {
 
 async function waitForKept(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    ([key, t]) => (sessionStorage.getItem(key) ?? '').includes(t),
+    ([key, t]) => (localStorage.getItem(key) ?? '').includes(t),
     [KEPT, text] as const,
     { timeout: 15_000 },
   );
@@ -92,7 +92,9 @@ describe('the dashboard kept between starts', () => {
       await page.getByText('22.0°C').waitFor();
       await waitForKept(page, '22.0');
       // The next start signs in as another student, with the first one's values still kept.
+      // (An earlier build's saved sign-in in the tab, which the start signs in with once.)
       await page.evaluate(() => {
+        sessionStorage.setItem('tarvo.secure.saved_user_type', 'student');
         sessionStorage.setItem('tarvo.secure.saved_user_id', '27');
         sessionStorage.setItem('tarvo.secure.saved_user_pass', '2468');
       });

@@ -19,7 +19,8 @@ import {
 } from '../harness';
 
 // Every role signs in, uses each of its screens and signs out; afterwards no PIN, password,
-// session cookie or device token may be found where it does not belong.
+// session cookie or device token may be found where it does not belong, and none in anything
+// a page script can read at any time.
 
 const SESSION_COOKIE = 'tarvo_sid';
 const SIGN_IN_PATHS = new Set(['/ogrenci/login', '/veli/login']);
@@ -50,7 +51,7 @@ class Witness {
   readonly requests: Promise<Seen>[] = [];
   readonly navigations: string[] = [];
   readonly cookies = new Set<string>();
-  readonly storage: { when: string; plain: string[]; secure: string[] }[] = [];
+  readonly storage: { when: string; entries: string[] }[] = [];
 
   constructor(readonly phone: PhonePage) {
     const { page } = phone;
@@ -72,12 +73,34 @@ class Witness {
     this.cookies.add(cookie.value);
   }
 
+  /** Everything a page script can read: both storages, the readable cookies, IndexedDB. */
   async snapshotStorage(when: string): Promise<void> {
-    const { plain, secure } = await this.phone.page.evaluate(() => ({
-      plain: Object.entries(localStorage).map(([k, v]) => `${k}=${v}`),
-      secure: Object.entries(sessionStorage).map(([k, v]) => `${k}=${v}`),
-    }));
-    this.storage.push({ when, plain, secure });
+    const entries = await this.phone.page.evaluate(async () => {
+      const found = [
+        ...Object.entries(localStorage).map(([k, v]) => `localStorage ${k}=${v}`),
+        ...Object.entries(sessionStorage).map(([k, v]) => `sessionStorage ${k}=${v}`),
+        `document.cookie=${document.cookie}`,
+      ];
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const storeName of Array.from(db.objectStoreNames)) {
+          const all = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(storeName).objectStore(storeName).getAll();
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => resolve([]);
+          });
+          found.push(`indexedDB ${name}/${storeName}=${JSON.stringify(all)}`);
+        }
+        db.close();
+      }
+      return found;
+    });
+    this.storage.push({ when, entries });
   }
 }
 
@@ -264,14 +287,10 @@ describe('secrets stay secret', () => {
 
     phone.console.forEach((line, i) => check(`console line ${i + 1}`, line));
 
-    for (const { when, plain, secure } of witness.storage) {
-      plain.forEach((entry) => check(`the plain store (${when}): ${entry.split('=')[0]}`, entry));
-      // The secure store keeps the saved sign-in while signed in; a sign-out empties it.
-      if (when.endsWith('signed out')) {
-        secure.forEach((entry) =>
-          check(`the secure store (${when}): ${entry.split('=')[0]}`, entry),
-        );
-      }
+    // Signed in or out, nothing a page script can read holds a PIN, a password or a cookie:
+    // the browser's HttpOnly cookie carries the session, the page keeps only role and id.
+    for (const { when, entries } of witness.storage) {
+      entries.forEach((entry) => check(`${entry.split('=')[0]} (${when})`, entry));
     }
 
     const urls = [...witness.navigations, ...page.frames().map((f) => f.url())];
@@ -304,6 +323,15 @@ describe('secrets stay secret', () => {
     check('the device registrations', JSON.stringify(devices));
 
     assert.deepEqual(findings, []);
+    // What the page keeps instead: the role and the id.
+    const savedWhileIn = witness.storage
+      .filter((s) => s.when.endsWith('signed in'))
+      .map((s) => s.entries.find((e) => e.startsWith('localStorage tarvo.savedAccount=')));
+    assert.deepEqual(savedWhileIn, [
+      'localStorage tarvo.savedAccount={"type":"student","id":"12"}',
+      'localStorage tarvo.savedAccount={"type":"veli","id":"12"}',
+      'localStorage tarvo.savedAccount={"type":"admin","id":"99"}',
+    ]);
     assert.deepEqual(phone.errors, []);
     await context.close();
   });

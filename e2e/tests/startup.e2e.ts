@@ -54,12 +54,15 @@ describe('start-up and sign-in', () => {
     await page.reload();
     await page.getByText('Hızlı Bildiri Gönder').waitFor();
     assert.equal(await page.getByRole('button', { name: 'SİSTEME GİRİŞ YAP' }).count(), 0);
-    // The dashboard came with the shell: the saved sign-in's start fetches no screen's chunk.
+    // The browser's cookie carries the session and the dashboard came with the shell: the
+    // start reads the status once, fetches no screen's chunk, and no PIN goes out again.
     const fetched = await page.evaluate(() =>
       performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
     );
-    assert.ok(fetched.includes('/ogrenci/login'), JSON.stringify(fetched));
+    const statusReads = fetched.filter((path) => path === '/api/student/dashboard');
+    assert.equal(statusReads.length, 1, JSON.stringify(fetched));
     assert.ok(!fetched.some((path) => /\/(\w+Screen)-/.test(path)), JSON.stringify(fetched));
+    assert.ok(!fetched.includes('/ogrenci/login'), JSON.stringify(fetched));
     assert.deepEqual(errors, []);
     await context.close();
   });

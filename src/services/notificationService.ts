@@ -92,21 +92,22 @@ export class NotificationService {
    * A sign-out's registration: the device names nobody, whatever the stores still hold, so it
    * stops receiving the user's notifications. It goes out with the session cookie the user
    * held, before that session ends, for a backend that accepts a change only from its session.
+   * True once the backend has answered it (or there is no device token to unlink).
    */
-  static async unlinkDevice(cookie: string | null): Promise<void> {
-    await NotificationService.register(async () => NOBODY, cookie ? { cookie } : {});
+  static async unlinkDevice(cookie: string | null): Promise<boolean> {
+    return NotificationService.register(async () => NOBODY, cookie ? { cookie } : {});
   }
 
   private static async register(
     who: () => Promise<{ userType: string; userId: string }>,
     headers: Record<string, string>,
-  ): Promise<void> {
+  ): Promise<boolean> {
     try {
       if (NotificationService._deviceToken === null) {
         NotificationService._deviceToken = await messaging.getToken();
       }
       const token = NotificationService._deviceToken;
-      if (token === null) return;
+      if (token === null) return true;
       const { userType, userId } = await who();
       const meal = (await plainStore.getBool(Keys.prefNotifyMeal)) ?? true;
       const curfew = (await plainStore.getBool(Keys.prefNotifyCurfew)) ?? true;
@@ -118,9 +119,12 @@ export class NotificationService {
         [RegisterTokenBody.notifyMeal]: meal,
         [RegisterTokenBody.notifyCurfew]: curfew,
       });
-      await postJson(Paths.registerToken, body, headers);
+      const response = await postJson(Paths.registerToken, body, headers);
+      await response.text();
+      return response.status < 500;
     } catch (error) {
       debugLog('[FCM] Token Senkronizasyon Hatası: ' + errorText(error));
+      return false;
     }
   }
 

@@ -1,9 +1,10 @@
 import type { KeptStore } from './keptStore';
 
-// The preview keeps the answers for this tab only, like its sign-in.
+// The browser keeps the answers beside the saved account, so that a reopened tab or installed
+// app draws them at once: screen values only, never a secret. A sign-out removes them.
 function area(): Storage | null {
   try {
-    return typeof window !== 'undefined' ? window.sessionStorage : null;
+    return typeof window !== 'undefined' ? window.localStorage : null;
   } catch {
     return null;
   }

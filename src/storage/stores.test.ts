@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { __reset, __snapshot } from '../../test/fakes/secureStoreFake';
-import { Keys, PLAIN_KEYS, SECURE_KEYS } from './keys';
+import { Keys, PENDING_KEYS, PLAIN_KEYS, SAVED_ACCOUNT_KEY, SECURE_KEYS } from './keys';
 import { plainStore } from './plainStore';
 // The platform layer and its web twin are different files.
 import { secureStore } from './secureStore';
@@ -12,10 +12,12 @@ beforeEach(async () => {
   __reset();
 });
 
-it('names nine keys, four secure and five plain', () => {
+it('names ten keys: four of the session and the pending sign-outs, secure; five plain', () => {
   expect(SECURE_KEYS).toHaveLength(4);
-  expect(new Set([...SECURE_KEYS, ...PLAIN_KEYS]).size).toBe(9);
-  expect(Object.values(Keys).sort()).toEqual([...SECURE_KEYS, ...PLAIN_KEYS].sort());
+  expect(new Set([...SECURE_KEYS, ...PENDING_KEYS, ...PLAIN_KEYS]).size).toBe(10);
+  expect(Object.values(Keys).sort()).toEqual(
+    [...SECURE_KEYS, ...PENDING_KEYS, ...PLAIN_KEYS].sort(),
+  );
 });
 
 it('keeps the sign-in keys out of the plain store', async () => {
@@ -36,7 +38,7 @@ it('stores flags as flags and tells a missing one apart', async () => {
   expect(await plainStore.getBool(Keys.prefNotifyMeal)).toBeNull();
 });
 
-describe('the web preview keeps secure keys in this tab only', () => {
+describe('the browser keeps no secret', () => {
   const session = new Map<string, string>();
   const local = new Map<string, string>();
   const fakeStorage = (m: Map<string, string>) => ({
@@ -50,20 +52,43 @@ describe('the web preview keeps secure keys in this tab only', () => {
       localStorage: fakeStorage(local),
     };
   });
+  beforeEach(() => {
+    session.clear();
+    local.clear();
+  });
   afterAll(() => {
     delete (globalThis as { window?: unknown }).window;
   });
 
-  it('writes to sessionStorage, never localStorage', async () => {
-    await webSecureStore.set(Keys.savedUserPass, '1234');
-    expect(await webSecureStore.get(Keys.savedUserPass)).toBe('1234');
-    expect([...session.values()]).toEqual(['1234']);
-    expect(local.size).toBe(0);
-    await webSecureStore.remove(Keys.savedUserPass);
+  it('keeps only the role and the id, as one JSON entry; a PIN, a password or a cookie nowhere', async () => {
+    await webSecureStore.set(Keys.savedUserType, 'veli');
+    await webSecureStore.set(Keys.savedUserId, '12');
+    await webSecureStore.set(Keys.savedUserPass, '5678');
+    await webSecureStore.set(Keys.sessionCookie, 'tarvo_sid=abc');
+    expect([...local.entries()]).toEqual([[SAVED_ACCOUNT_KEY, '{"type":"veli","id":"12"}']]);
     expect(session.size).toBe(0);
+    expect(await webSecureStore.get(Keys.savedUserType)).toBe('veli');
+    expect(await webSecureStore.get(Keys.savedUserId)).toBe('12');
+    expect(await webSecureStore.get(Keys.savedUserPass)).toBeNull();
+    expect(await webSecureStore.get(Keys.sessionCookie)).toBeNull();
+    for (const key of SECURE_KEYS) await webSecureStore.remove(key);
+    expect(local.size).toBe(0);
   });
 
-  it('keeps the keys in memory where sessionStorage refuses every write (a private window)', async () => {
+  it('takes an earlier build’s tab sign-in once, and leaves none of it behind', async () => {
+    session.set('tarvo.secure.saved_user_type', 'student');
+    session.set('tarvo.secure.saved_user_id', '12');
+    session.set('tarvo.secure.saved_user_pass', '1234');
+    expect(await webSecureStore.takeLegacySecrets()).toEqual({
+      type: 'student',
+      id: '12',
+      pass: '1234',
+    });
+    expect(session.size).toBe(0);
+    expect(await webSecureStore.takeLegacySecrets()).toBeNull();
+  });
+
+  it('keeps the account in memory where localStorage refuses every write (a private window)', async () => {
     const refusing = {
       getItem: () => null,
       setItem: () => {
@@ -71,17 +96,16 @@ describe('the web preview keeps secure keys in this tab only', () => {
       },
       removeItem: () => undefined,
     };
-    const win = (globalThis as { window: { sessionStorage: unknown } }).window;
-    const kept = win.sessionStorage;
-    win.sessionStorage = refusing;
+    const win = (globalThis as { window: { localStorage: unknown } }).window;
+    const kept = win.localStorage;
+    win.localStorage = refusing;
     try {
-      await expect(webSecureStore.set(Keys.sessionCookie, 'sid=1')).resolves.toBeUndefined();
-      expect(await webSecureStore.get(Keys.sessionCookie)).toBe('sid=1');
-      expect(local.size).toBe(0);
-      await webSecureStore.remove(Keys.sessionCookie);
-      expect(await webSecureStore.get(Keys.sessionCookie)).toBeNull();
+      await expect(webSecureStore.set(Keys.savedUserId, '12')).resolves.toBeUndefined();
+      expect(await webSecureStore.get(Keys.savedUserId)).toBe('12');
+      await webSecureStore.remove(Keys.savedUserId);
+      expect(await webSecureStore.get(Keys.savedUserId)).toBeNull();
     } finally {
-      win.sessionStorage = kept;
+      win.localStorage = kept;
     }
   });
 });

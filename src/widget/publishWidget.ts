@@ -6,6 +6,8 @@ import {
   type VeliFields,
   type WidgetSnapshot,
 } from './snapshot';
+import { whenSignedOut } from '@/services/session/listeners';
+
 import { forgetSnapshot, saveSnapshot } from './snapshotStore';
 import { drawWidget, WIDGET_AVAILABLE } from './widgetHost';
 
@@ -49,4 +51,9 @@ export async function clearWidget(): Promise<void> {
   last = null;
   await forgetSnapshot();
   await drawWidget(SIGNED_OUT);
+}
+
+/** The widget listens for the session's sign-outs (the session imports no widget). */
+export function clearWidgetAtSignOut(): void {
+  whenSignedOut(clearWidget);
 }

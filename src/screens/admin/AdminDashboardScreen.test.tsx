@@ -85,11 +85,11 @@ beforeEach(async () => {
   themeNotifier.value = 'light';
   webView.props = null;
   jest.clearAllMocks();
-  logout = jest.spyOn(ApiService, 'logout').mockResolvedValue(undefined);
+  logout = jest.spyOn(ApiService, 'endSession').mockResolvedValue(true);
   checkUpdate = jest.spyOn(UpdateService, 'checkUpdate').mockResolvedValue(undefined);
   showNotifications = jest.spyOn(NotificationSettingsDialog, 'show').mockResolvedValue(undefined);
   jest.spyOn(NotificationService, 'syncDeviceToken').mockResolvedValue(undefined);
-  unlink = jest.spyOn(NotificationService, 'unlinkDevice').mockResolvedValue(undefined);
+  unlink = jest.spyOn(NotificationService, 'unlinkDevice').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -303,17 +303,27 @@ describe('back and sign-out', () => {
     expect(screen.getByLabelText('Yönetim paneli')).toBeTruthy();
   });
 
-  it('"Çıkış Yap" unlinks the device with the session, signs out, then opens the login screen', async () => {
-    let finishLogout = () => {};
-    logout.mockImplementation(() => new Promise<void>((resolve) => (finishLogout = resolve)));
+  it('"Çıkış Yap" forgets the sign-in and opens the login at once, then unlinks the device with the session and ends it', async () => {
+    let finishUnlink = (_done: boolean) => {};
+    unlink.mockImplementation(() => new Promise<boolean>((resolve) => (finishUnlink = resolve)));
+    for (const [key, value] of [
+      [Keys.savedUserType, 'admin'],
+      [Keys.savedUserId, '99'],
+      [Keys.savedUserPass, '9999'],
+    ] as const) {
+      await secureStore.set(key, value);
+    }
     await openPanel('tarvo_sid=abc');
     pressBack();
     fireEvent.press(await screen.findByRole('button', { name: 'Çıkış Yap' }));
-    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('route:/login')).toBeNull();
-    await act(async () => finishLogout());
+    // The unlinking has not answered: the administrator is signed out on the device already.
     expect(await screen.findByText('route:/login')).toBeTruthy();
-    expect(unlink.mock.calls).toEqual([['tarvo_sid=abc']]);
+    await waitFor(() => expect(unlink.mock.calls).toEqual([['tarvo_sid=abc']]));
+    expect(await secureStore.get(Keys.savedUserType)).toBeNull();
+    expect(await secureStore.get(Keys.savedUserPass)).toBeNull();
+    expect(logout).not.toHaveBeenCalled();
+    await act(async () => finishUnlink(false));
+    await waitFor(() => expect(logout.mock.calls).toEqual([['tarvo_sid=abc']]));
     expect(unlink.mock.invocationCallOrder[0]).toBeLessThan(logout.mock.invocationCallOrder[0]);
   });
 

@@ -5,7 +5,7 @@ import { useMountedRef } from '@/components/useMounted';
 import { getBaseUrl } from '@/config';
 import { ApiService } from '@/services/api/ApiService';
 import { Paths } from '@/contract';
-import { NotificationService } from '@/services/notificationService';
+import { signOut } from '@/services/session';
 import { UpdateService } from '@/services/updateService';
 import { applyGlobalSystemUI } from '@/theme/systemUI';
 import { resolveIsDark, themeNotifier, useIsDarkAppTheme } from '@/theme/themeNotifier';
@@ -83,11 +83,12 @@ export function useAdminPanel() {
     });
     if (answer !== true || !isShown()) return;
     const pair = splitSessionCookie(await ApiService.getSavedCookie());
-    // The device is unlinked while the session still holds; only then does the session end.
-    await NotificationService.unlinkDevice(await ApiService.heldCookie());
-    await ApiService.logout();
-    // The session is over on the server; its cookie leaves the web view's store as well.
-    if (pair) await removeCookie(getBaseUrl(), pair.name).catch(() => undefined);
+    // The device forgets the administrator at once; the unlinking and GET /logout follow
+    // (kept for later when they fail), and the login never waits for them.
+    const ending = signOut();
+    await ending.cleared;
+    // The web view's own copy of the cookie goes as well.
+    if (pair) void removeCookie(getBaseUrl(), pair.name).catch(() => undefined);
     if (isShown()) replace(Routes.login);
   };
 

@@ -1,5 +1,3 @@
-import { isCancelledError } from '@tanstack/query-core';
-
 import { createStateCore, type StateCore } from '@/state/stateCore';
 import type { JsonObject } from '@/services/api/json';
 import { now } from '@/services/clock';
@@ -8,11 +6,18 @@ import { keep } from '@/services/serverState/keptData';
 import {
   lastGoodStatus,
   LIVE_REFRESH_INTERVAL_MS,
-  none,
-  readMenu,
-  readStatus,
+  recordGoodStatus,
+  tickMenu,
+  tickStatus,
 } from '@/services/serverState/reads';
-import { signOut } from '@/services/session';
+import {
+  onSessionState,
+  resumeSession,
+  sendPendingWhenBack,
+  sessionState,
+  signOut,
+  whenSignedIn,
+} from '@/services/session';
 import { Keys } from '@/storage/keys';
 import { plainStore } from '@/storage/plainStore';
 import { savedDarkFlagHint } from '@/theme/savedThemeHint';
@@ -61,6 +66,10 @@ export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
   _refreshLiveStatus(): Promise<void>;
   /** The loads report their status answers here; it sets `_lastUpdateLine`. */
   freshness: StatusFreshness;
+  /** A full load's status answer came back usable. */
+  freshStatusShown(): void;
+  /** False while the screen shows kept values that no fresh status has confirmed yet. */
+  showsFreshStatus(): boolean;
   /** Start-up of the shown screen; the returned function is its disposal. */
   start(loads: DashboardLoads): () => void;
 }
@@ -84,6 +93,8 @@ export interface DashboardKind<S extends DashboardFields> {
   keptAt: Date | null;
   /** Takes what the screen drew from a fresh status: the home-screen widget follows it. */
   publishFresh?: (state: S) => void;
+  /** Leaves for another route: the login, when the saved sign-in is refused meanwhile. */
+  replace?: ReplaceRoute;
 }
 
 /**
@@ -103,13 +114,19 @@ export function createDashboardCore<S extends DashboardFields>(
   const state = createStateCore(initial, setState);
   // The fields of S beyond the dashboard's own stay untouched by the core.
   const apply = (patch: Partial<DashboardFields>) => state.apply(patch as Partial<S>);
-  // What the backend answered is kept for the next start, dated by the last good status.
+  // What the backend answered is kept for the next start, dated by the last good status
+  // answer alone: a menu answer never makes kept presence look newer than it is.
   const applyAnswer = (patch: Partial<S>) => {
     state.apply(patch);
-    if (state.isShown()) {
-      keep(account, kind.keptValues(state.current()), lastGoodStatus(account) ?? now());
-    }
+    const at = lastGoodStatus(account) ?? kind.keptAt;
+    if (state.isShown() && at !== null) keep(account, kind.keptValues(state.current()), at);
   };
+  let freshShown = kind.keptAt === null;
+  // The sending order of the ticks' reads: an answer applies only when no read sent after it
+  // has applied already.
+  let sentTicks = 0;
+  let appliedStatus = 0;
+  let appliedMenu = 0;
   const freshness = createStatusFreshness(
     now,
     (line) => apply({ _lastUpdateLine: line }),
@@ -121,6 +138,10 @@ export function createDashboardCore<S extends DashboardFields>(
     applyAnswer,
     account,
     freshness,
+    freshStatusShown() {
+      freshShown = true;
+    },
+    showsFreshStatus: () => freshShown,
 
     async _loadSavedTheme() {
       try {
@@ -158,35 +179,46 @@ export function createDashboardCore<S extends DashboardFields>(
     _signOut(replace) {
       closeSheet();
       state.hide();
-      void signOut();
+      // The login is drawn at once; the stores are cleared before any request goes.
+      signOut();
       replace(Routes.login);
     },
 
     async _refreshLiveStatus() {
+      // A start drawn from kept values before its sign-in: no reads until it is signed in.
+      const session = sessionState();
+      if (session === 'offline') resumeSession();
+      if (session !== 'signedIn' && session !== 'none') return;
+      const tick = ++sentTicks;
       const reported = freshness.refreshStarted();
-      let status: JsonObject | null = null;
-      try {
-        status = await readStatus(account, 'tick');
-      } catch (error) {
-        // Called off with nothing newer to hand over: the tick that called it off reports.
-        if (isCancelledError(error)) return;
-      }
+      // Each tick its own read, even while an earlier one is still out; none is called off.
+      const status = await tickStatus(account);
       reported(status !== null);
-      try {
-        if (status !== null) applyAnswer(kind.readLiveStatus(status));
-      } catch {
-        // the previous values stay; the menus are still refreshed
+      // The backend answers: a sign-out it missed earlier goes now.
+      if (status !== null) sendPendingWhenBack();
+      if (status !== null && tick > appliedStatus && state.isShown()) {
+        appliedStatus = tick;
+        recordGoodStatus(account, status);
+        freshShown = true;
+        try {
+          applyAnswer(kind.readLiveStatus(status));
+        } catch {
+          // the previous values stay; the menus are still refreshed
+        }
       }
       if (!state.isShown()) return;
+      const menu = await tickMenu();
       try {
-        const menu = await readMenu(account).catch(none);
-        if (menu !== null) {
+        if (menu !== null && tick > appliedMenu && state.isShown()) {
+          appliedMenu = tick;
           applyAnswer(readLiveMenu(menu, now(), kind.breakfastLabels) as Partial<S>);
         }
       } catch {
         // the next tick tries again
       }
-      if (status !== null && state.isShown()) kind.publishFresh?.(state.current());
+      if (status !== null && tick === appliedStatus && state.isShown()) {
+        kind.publishFresh?.(state.current());
+      }
     },
 
     start(loads) {
@@ -200,13 +232,30 @@ export function createDashboardCore<S extends DashboardFields>(
             void core._loadSavedTheme();
           })
         : () => {};
-      void loads.load();
-      // Each tick starts its own refresh, whether or not the previous one has landed; a read
-      // of the previous one still on its way is joined rather than sent twice.
+      // Drawn from kept values before the sign-in has answered: the full load waits for it, and
+      // a refusal leads to the login.
+      const session = sessionState();
+      if (session === 'signingIn' || session === 'offline') {
+        void whenSignedIn().then(() => {
+          if (state.isShown()) void loads.load();
+        });
+      } else {
+        void loads.load();
+      }
+      const leaveWhenRefused = (next: string) => {
+        if (next !== 'refused' || !state.isShown()) return;
+        state.hide();
+        kind.replace?.(Routes.login);
+      };
+      const stopSession = onSessionState(leaveWhenRefused);
+      // Refused already while the screen was on its way.
+      leaveWhenRefused(session);
+      // Each tick starts its own refresh, whether or not the previous one has landed.
       const liveTimer = setInterval(() => {
         if (state.isShown()) void loads.refresh().catch(() => {});
       }, LIVE_REFRESH_INTERVAL_MS);
       return () => {
+        stopSession();
         unsubscribe();
         clearInterval(liveTimer);
         state.hide();

@@ -114,7 +114,8 @@ describe.each(dashboards)('the $name dashboard', (d) => {
     return seen;
   }
 
-  const last = lastUpdateLine(OPENED);
+  // Seen on the day it came in: the time alone.
+  const last = lastUpdateLine(OPENED, OPENED);
 
   it.each<[string, Answer[], (string | null)[]]>([
     ['answers every time', [INSIDE], [null, null, null, null, null, null]],
@@ -131,7 +132,7 @@ describe.each(dashboards)('the $name dashboard', (d) => {
     [
       'a good answer between failures starts the count again',
       [INSIDE, null, null, INSIDE, null, null, null],
-      [null, null, null, null, null, lastUpdateLine(new Date(OPENED.getTime() + 15_000))],
+      [null, null, null, null, null, lastUpdateLine(new Date(OPENED.getTime() + 15_000), OPENED)],
     ],
     [
       'no answer since the screen opened',
@@ -156,7 +157,7 @@ describe.each(dashboards)('the $name dashboard', (d) => {
     expect(await linesOver(expected.length, line)).toEqual(expected);
   });
 
-  it('a hanging call is joined, then called off and asked anew once the line shows', async () => {
+  it('a hanging call holds nothing up: each tick sends its own, and its late answer is dropped', async () => {
     let release: (value: JsonObject | null) => void = () => {};
     const status = jest
       .spyOn(ApiService, d.call)
@@ -165,17 +166,15 @@ describe.each(dashboards)('the $name dashboard', (d) => {
       .mockImplementation(() => new Promise(() => {}));
     const line = await mount();
     expect(await linesOver(3, line)).toEqual([null, null, null]);
-    // The ticks after the hanging one joined it: nothing went twice at once.
-    expect(status).toHaveBeenCalledTimes(2);
+    // Every tick sent its own read, although the first one never came back.
+    expect(status).toHaveBeenCalledTimes(4);
     expect(await linesOver(1, line)).toEqual([last]);
-    expect(status).toHaveBeenCalledTimes(3);
-    // The called-off call's late answer no longer counts.
-    await act(async () => release(INSIDE));
-    await advance(0);
-    expect(line()).toBe(last);
-    // The call asked anew answers: the line goes.
+    // A newer read answers, then the old one: the old answer changes nothing.
     status.mockResolvedValue(INSIDE);
-    await advance(5000 * 3);
+    await advance(5000);
+    expect(line()).toBeNull();
+    await act(async () => release(null));
+    await advance(0);
     expect(line()).toBeNull();
   });
 

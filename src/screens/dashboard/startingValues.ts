@@ -1,3 +1,4 @@
+import { now } from '@/services/clock';
 import type { Account } from '@/services/serverState/account';
 import { readKept } from '@/services/serverState/keptData';
 import { arrivedFirstAnswers, type FirstAnswers } from '@/services/serverState/reads';
@@ -29,7 +30,7 @@ export function startingValues<S extends DashboardFields>(
       ...initial,
       ...kept.values,
       _isLoading: false,
-      _lastUpdateLine: lastUpdateLine(kept.at),
+      _lastUpdateLine: lastUpdateLine(kept.at, now()),
     };
     return { state, keptAt: kept.at };
   }

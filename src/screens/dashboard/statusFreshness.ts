@@ -6,11 +6,28 @@ export const MISSED_REFRESHES_BEFORE_STALE = 3;
 export const WAITING_LINE = 'Bağlantı bekleniyor…';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
+const MONTHS = ['Oca', 'Şub', 'Mar', 'Nis', 'May', 'Haz', 'Tem', 'Ağu', 'Eyl', 'Eki', 'Kas', 'Ara'];
 
-/** "Son güncelleme: HH:MM" in local time, or the waiting text when no answer came yet. */
-export function lastUpdateLine(lastGood: Date | null): string {
+const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+
+/** The day of a time as seen on `today`: none for today, "dün" for yesterday, else "2 Oca". */
+function dayWord(at: Date, today: Date): string | null {
+  const start = dayStart(today);
+  if (dayStart(at) === start) return null;
+  const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+  if (dayStart(at) === dayStart(yesterday)) return 'dün';
+  return `${at.getDate()} ${MONTHS[at.getMonth()]}`;
+}
+
+/**
+ * "Son güncelleme: HH:MM" in local time, with the day before it when that is not today
+ * ("dün 21:40", "2 Oca 21:40"), or the waiting text when no answer came yet.
+ */
+export function lastUpdateLine(lastGood: Date | null, today: Date = new Date()): string {
   if (lastGood === null) return WAITING_LINE;
-  return `Son güncelleme: ${twoDigits(lastGood.getHours())}:${twoDigits(lastGood.getMinutes())}`;
+  const time = `${twoDigits(lastGood.getHours())}:${twoDigits(lastGood.getMinutes())}`;
+  const day = dayWord(lastGood, today);
+  return `Son güncelleme: ${day === null ? time : `${day} ${time}`}`;
 }
 
 /** The presence's description for a screen reader, with the line when it is shown. */
@@ -48,7 +65,7 @@ export function createStatusFreshness(
 
   const miss = () => {
     missed++;
-    if (missed >= MISSED_REFRESHES_BEFORE_STALE) show(lastUpdateLine(since()));
+    if (missed >= MISSED_REFRESHES_BEFORE_STALE) show(lastUpdateLine(since(), now()));
   };
   const good = () => {
     lastGood = now();
@@ -78,7 +95,7 @@ export function createStatusFreshness(
     showingKept(at) {
       lastGood = at;
       missed = MISSED_REFRESHES_BEFORE_STALE;
-      show(lastUpdateLine(at));
+      show(lastUpdateLine(at, now()));
     },
   };
 }

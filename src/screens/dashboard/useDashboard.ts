@@ -2,6 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { usePulse } from '@/components/usePulse';
 import { applyGlobalSystemUI } from '@/theme/systemUI';
+import { currentAccount, type DashboardRole as AccountRole } from '@/services/serverState/account';
+import type { FirstAnswers } from '@/services/serverState/reads';
+import { useReplaceRoute } from '@/screens/routes';
 import { useUpdateCheck } from '@/screens/useUpdateCheck';
 import {
   createDashboardCore,
@@ -11,6 +14,7 @@ import {
   type DashboardKind,
   type DashboardLoads,
 } from './dashboardCore';
+import { startingValues } from './startingValues';
 
 export interface DashboardRole<S extends DashboardFields, Ops> extends DashboardKind<S> {
   initial(): S;
@@ -20,12 +24,40 @@ export interface DashboardRole<S extends DashboardFields, Ops> extends Dashboard
   load(ops: Ops): Promise<void>;
 }
 
+/** What a role brings; the account, its starting values and the route change are common. */
+export interface RoleSetUp<S extends DashboardFields, Ops> extends Omit<
+  DashboardRole<S, Ops>,
+  'account' | 'keptAt' | 'initial' | 'replace'
+> {
+  role: AccountRole;
+  /** The loading face. */
+  initialState: S;
+  /** The start-up answers as the role's fields. */
+  readFirst(answers: FirstAnswers): Partial<S>;
+}
+
+/**
+ * The role set-up every dashboard runs once: whose answers it shows, and what it draws first
+ * (answers already here, else the values kept from the last run, else the loading face).
+ */
+function setUpRole<S extends DashboardFields, Ops>(
+  setUp: RoleSetUp<S, Ops>,
+  replace: DashboardRole<S, Ops>['replace'],
+): DashboardRole<S, Ops> {
+  const { role, initialState, readFirst, ...rest } = setUp;
+  const account = currentAccount(role);
+  const start = startingValues(account, initialState, readFirst);
+  return { ...rest, account, keptAt: start.keptAt, initial: () => start.state, replace };
+}
+
 /**
  * A dashboard's state and operations: the core, the role's own operations on top of it (one
  * object made once, so the sections receiving them never re-render for a new callback), the
  * system bars of its flag on every drawing, the update check and the avatar's pulse.
  */
-export function useDashboard<S extends DashboardFields, Ops>(role: DashboardRole<S, Ops>) {
+export function useDashboard<S extends DashboardFields, Ops>(makeRole: () => RoleSetUp<S, Ops>) {
+  const replace = useReplaceRoute();
+  const [role] = useState(() => setUpRole(makeRole(), replace));
   const [state, setState] = useState<S>(() => {
     const initial = role.initial();
     return { ...initial, _isDarkMode: initialDarkMode(role.followsAppTheme, initial._isDarkMode) };

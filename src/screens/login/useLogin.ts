@@ -1,11 +1,10 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useMountedRef } from '@/components/useMounted';
-import { ApiService } from '@/services/api/ApiService';
 import { NotificationService } from '@/services/notificationService';
+import { readSavedAccount, setSessionState, signInByHand } from '@/services/session';
 import { Keys } from '@/storage/keys';
 import { plainStore } from '@/storage/plainStore';
-import { secureStore } from '@/storage/secureStore';
 import { themeNotifier } from '@/theme/themeNotifier';
 import { Routes, useReplaceRoute } from '@/screens/routes';
 import { signedInTo } from '@/screens/startup/autoSignIn';
@@ -26,9 +25,20 @@ export function useLogin() {
   const running = useRef(false);
   const mounted = useMountedRef();
   const replace = useReplaceRoute();
+  const typed = useRef(false);
+
+  // A saved sign-in the start could not use (refused, or no network): its role's tab, its id.
+  useEffect(() => {
+    void readSavedAccount().then((saved) => {
+      if (!saved || !mounted.current || typed.current) return;
+      setTab(saved.type === 'student' ? STUDENT_TAB : VELI_TAB);
+      setId(saved.id);
+    });
+  }, [mounted]);
 
   // Both texts stay; only the error goes.
   const selectTab = (next: LoginTab) => {
+    typed.current = true;
     setTab(next);
     setErrorMessage(null);
   };
@@ -45,9 +55,7 @@ export function useLogin() {
     running.current = true;
     setIsLoading(true);
     setErrorMessage(null);
-    const result = onStudentTab
-      ? await ApiService.loginStudent(userId, secret)
-      : await ApiService.loginVeli(userId, secret);
+    const result = await signInByHand(onStudentTab, userId, secret);
     running.current = false;
     if (!mounted.current) return;
     setIsLoading(false);
@@ -55,14 +63,7 @@ export function useLogin() {
       setErrorMessage(result.message ?? 'Giriş başarısız');
       return;
     }
-    const userType = result.role ?? (onStudentTab ? 'student' : 'veli');
-    try {
-      await secureStore.set(Keys.savedUserType, userType);
-      await secureStore.set(Keys.savedUserId, userId);
-      await secureStore.set(Keys.savedUserPass, secret);
-    } catch {
-      // the sign-in holds for this run; the next start just asks again
-    }
+    const userType = result.userType ?? (onStudentTab ? 'student' : 'veli');
     // The device registration follows the user who has just signed in.
     void NotificationService.syncDeviceToken();
     if (!mounted.current) return;
@@ -73,6 +74,7 @@ export function useLogin() {
           ? Routes.studentDashboard
           : Routes.veliDashboard;
     signedInTo(route, userId);
+    setSessionState('signedIn');
     replace(route);
   };
 
@@ -89,7 +91,10 @@ export function useLogin() {
     tab,
     selectTab,
     id,
-    setId,
+    setId: (text: string) => {
+      typed.current = true;
+      setId(text);
+    },
     password,
     setPassword,
     isLoading,

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred, record, resetDashboardWorld, settle } from '../../../test/dashboardTestKit';
 import { __reset } from '../../../test/fakes/secureStoreFake';
-import { setupRoute } from '../../../test/render';
-import { ApiService } from '@/services/api/ApiService';
+import { drawRest, setupRoute } from '../../../test/render';
+import { ApiService, unanswered, type ApiResult } from '@/services/api/ApiService';
 import type { JsonObject } from '@/services/api/json';
 import { signedInAs } from '@/services/serverState/account';
 import { KEPT_MAX_AGE_MS } from '@/services/serverState/keptData';
@@ -126,6 +126,74 @@ describe.each(ROLES)('the $type dashboard kept between starts', (role) => {
     expect(screen.queryByText(LINE, HIDDEN_TOO)).toBeNull();
   });
 
+  it('a menu answer never re-dates the kept values, which go a day after their last status', async () => {
+    await runOnce();
+    // A start whose status reads all fail while the menu answers, for three minutes.
+    backend(role.statusCall, role.fresh).mockResolvedValue(null);
+    jest.spyOn(ApiService, 'getYemek').mockResolvedValue(record('{"corba":"Mercimek"}'));
+    const second = await start(role);
+    for (let i = 0; i < 3; i++) await passTime(60_000);
+    expect(screen.getByText(LINE, HIDDEN_TOO)).toBeTruthy();
+    closeApp(second.unmount);
+    // The next start still dates them by their status: 09:07, and not at all after a day.
+    backend(role.statusCall, role.fresh).mockReturnValue(new Promise(() => undefined));
+    const third = await start(role);
+    expect(screen.getByText(LINE, HIDDEN_TOO)).toBeTruthy();
+    closeApp(third.unmount);
+    jest.setSystemTime(Date.now() + KEPT_MAX_AGE_MS - 3 * 60_000);
+    backend(role.statusCall, role.fresh).mockReturnValue(new Promise(() => undefined));
+    await start(role);
+    expect(screen.queryByText(role.keptText)).toBeNull();
+  });
+
+  it("yesterday's values name the day", async () => {
+    await runOnce();
+    // The next morning, 20 hours later.
+    await passTime(20 * 60 * 60 * 1000);
+    backend(role.statusCall, role.fresh).mockReturnValue(new Promise(() => undefined));
+    await start(role);
+    expect(screen.getByText(`Son güncelleme: dün ${LINE.slice(-5)}`, HIDDEN_TOO)).toBeTruthy();
+  });
+
+  it('draws the kept dashboard before the sign-in answers; a refusal then leads to the login', async () => {
+    await runOnce();
+    backend(role.statusCall, role.fresh);
+    const signIn = deferred<ApiResult>();
+    jest.spyOn(ApiService, 'loginStudent').mockReturnValue(signIn.promise);
+    jest.spyOn(ApiService, 'loginVeli').mockReturnValue(signIn.promise);
+    expect(await autoSignIn()).toBe(role.route);
+    setupRoute(role.route, role.Screen);
+    await settle();
+    expect(screen.getAllByText(role.keptText).length).toBeGreaterThan(0);
+    // No read goes before the sign-in has answered.
+    expect(ApiService[role.statusCall]).not.toHaveBeenCalled();
+    await act(async () => signIn.resolve({ success: false, message: 'Hatalı PIN' }));
+    await settle();
+    expect(screen.getByText('route:/login')).toBeTruthy();
+  });
+
+  it('an offline start draws the kept dashboard and turns fresh once the network is back', async () => {
+    await runOnce();
+    const status = backend(role.statusCall, role.fresh);
+    const call = role.type === 'student' ? 'loginStudent' : 'loginVeli';
+    const signIns = jest
+      .spyOn(ApiService, call)
+      .mockResolvedValueOnce(unanswered())
+      .mockResolvedValue(
+        role.type === 'student' ? { success: true } : { success: true, role: 'veli' },
+      );
+    await start(role);
+    expect(screen.getAllByText(role.keptText).length).toBeGreaterThan(0);
+    expect(screen.getByText(LINE, HIDDEN_TOO)).toBeTruthy();
+    expect(status).not.toHaveBeenCalled();
+    // The next tick signs in again, and the fresh values come.
+    await passTime(5000);
+    await settle();
+    expect(signIns).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByText(role.freshText).length).toBeGreaterThan(0);
+    expect(screen.queryByText(LINE, HIDDEN_TOO)).toBeNull();
+  });
+
   it('keeps the line while the backend does not answer', async () => {
     await runOnce();
     backend(role.statusCall, role.fresh).mockResolvedValue(null);
@@ -164,5 +232,34 @@ describe.each(ROLES)('the $type dashboard kept between starts', (role) => {
       'app_theme_mode',
       'is_dark_theme',
     ]);
+  });
+});
+
+describe('a kept notice', () => {
+  it('can be withdrawn only once a fresh answer has shown it', async () => {
+    const role = ROLES[0];
+    const withNotice = record(
+      '{"room_temp":21.5,"user":{"name":"Zeynep Kaya"},"requests":[{"id":15,"type":"izin","cancellable":true}]}',
+    );
+    await saved(role.type);
+    backend(role.statusCall, withNotice);
+    const first = await start(role);
+    await passTime(1500);
+    closeApp(first.unmount);
+
+    const status = deferred<JsonObject | null>();
+    backend(role.statusCall, withNotice).mockReturnValue(status.promise);
+    jest.spyOn(ApiService, 'cancelStudentRequest').mockResolvedValue(true);
+    await start(role);
+    await drawRest();
+    // Drawn from the kept values: the notice may be gone already, the tap does nothing.
+    fireEvent.press(screen.getAllByText('İptal Et').at(-1)!);
+    await settle();
+    expect(ApiService.cancelStudentRequest).not.toHaveBeenCalled();
+    await act(async () => status.resolve(withNotice));
+    await settle();
+    fireEvent.press(screen.getAllByText('İptal Et').at(-1)!);
+    await settle();
+    expect(ApiService.cancelStudentRequest).toHaveBeenCalledTimes(1);
   });
 });

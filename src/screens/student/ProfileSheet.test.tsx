@@ -161,7 +161,9 @@ describe('the sign-out', () => {
     await settle();
     const kept = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
     expect(kept).toEqual({ is_dark_theme: 'false', app_theme_mode: 'dark' });
-    expect(__snapshot()).toEqual({});
+    // The sign-in is gone; only the server's sign-out still to be sent, with its cookie, until
+    // the backend has taken it (none answers here).
+    expect(Object.keys(__snapshot())).toEqual(['pending_sign_out']);
     // the dashboard is gone: its timer asks nothing more
     const calls = backend.getStudentStatus.mock.calls.length;
     await act(async () => {

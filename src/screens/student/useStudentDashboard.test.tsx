@@ -228,20 +228,23 @@ describe('the live refresh', () => {
     expect(result.current.state._dinnerRecord).toEqual({ corba: 'Tarhana' });
   });
 
-  it('a tick joins the previous one still on its way: the same read never goes twice', async () => {
+  it('a tick never waits for the previous one: each sends its own read, the newest answer stays', async () => {
     const backend = mockBackend();
     const { result } = await start();
     const first = deferred<JsonObject | null>();
-    backend.getStudentStatus.mockReturnValueOnce(first.promise);
+    const second = deferred<JsonObject | null>();
+    backend.getStudentStatus.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     await advance(5000);
     await advance(5000);
-    // The second tick did not wait for the first, and asked for nothing of its own.
-    expect(backend.getStudentStatus).toHaveBeenCalledTimes(2);
+    // The second tick sent its own read while the first was still out.
+    expect(backend.getStudentStatus).toHaveBeenCalledTimes(3);
+    second.resolve(record('{"room_temp":"26"}'));
+    await settle();
+    expect(result.current.state._roomTemperature).toBe('26');
+    // The first tick's answer comes last: sent before the one shown, it changes nothing.
     first.resolve(record('{"room_temp":"25"}'));
     await settle();
-    expect(result.current.state._roomTemperature).toBe('25');
-    await advance(5000);
-    expect(backend.getStudentStatus).toHaveBeenCalledTimes(3);
+    expect(result.current.state._roomTemperature).toBe('26');
   });
 
   it('changes nothing and renders nothing when the answers equal what is shown', async () => {

@@ -6,12 +6,10 @@ import { isJsonObject, type JsonValue } from '@/services/api/json';
 import { now } from '@/services/clock';
 import { dateKey } from '@/services/status/menuDay';
 import { field } from '@/services/api/readers';
-import { currentAccount } from '@/services/serverState/account';
 import { readFirstAnswers } from '@/services/serverState/reads';
 import { StudentRequest } from '@/contract';
 import type { DashboardCore } from '@/screens/dashboard/dashboardCore';
-import { startingValues } from '@/screens/dashboard/startingValues';
-import { useDashboard, type DashboardRole } from '@/screens/dashboard/useDashboard';
+import { useDashboard, type RoleSetUp } from '@/screens/dashboard/useDashboard';
 import { useDoorLanding } from '@/screens/door/useDoorLanding';
 import { feelDoorOpened } from './doorHaptic';
 import { doorToast } from './doorResult';
@@ -87,7 +85,10 @@ function createStudentOps(
         if (!core.isShown() || answers === null) return;
         patch = readFullLoad(answers.status, answers.todayMeal);
         fresh = isJsonObject(answers.status);
-        if (fresh) core.freshness.goodAnswer();
+        if (fresh) {
+          core.freshness.goodAnswer();
+          core.freshStatusShown();
+        }
       } catch {
         // a record that cannot be read leaves the previous values
       } finally {
@@ -160,6 +161,8 @@ function createStudentOps(
     },
 
     _cancelRequest(entry) {
+      // A kept notice may be gone already: only one a fresh answer has shown can be withdrawn.
+      if (!core.showsFreshStatus()) return;
       void (async () => {
         const ok = await ApiService.cancelStudentRequest(field(entry, StudentRequest.id));
         if (!core.isShown()) return;
@@ -208,29 +211,21 @@ function createStudentOps(
 /** The student dashboard: the core, the student's loads and actions, and which sheet is open. */
 export function useStudentDashboard() {
   const [open, setOpen] = useState<OpenSheet>(null);
-  const [role] = useState((): DashboardRole<StudentState, StudentOps> => {
-    // After an automatic sign-in the first answers are on their way or already here: answers
-    // already here, or else the values kept from the last run, are drawn at once.
-    const account = currentAccount('student');
-    const start = startingValues<StudentState>(account, initialStudentState, (a) =>
-      readFullLoad(a.status, a.todayMeal),
-    );
-    return {
-      account,
-      keptAt: start.keptAt,
-      initial: () => start.state,
-      followsAppTheme: false,
-      closeSheet: () => setOpen(null),
-      readLiveStatus,
-      breakfastLabels: STUDENT_BREAKFAST_LABELS,
-      keptValues: keptStudentValues,
-      publishFresh: publishStudentWidget,
-      createOps: (core) => createStudentOps(core, setOpen),
-      // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._fetchAllData(true),
-    };
-  });
-  const dashboard = useDashboard(role);
+  // After an automatic sign-in the first answers are on their way or already here.
+  const dashboard = useDashboard((): RoleSetUp<StudentState, StudentOps> => ({
+    role: 'student',
+    initialState: initialStudentState,
+    readFirst: (a) => readFullLoad(a.status, a.todayMeal),
+    followsAppTheme: false,
+    closeSheet: () => setOpen(null),
+    readLiveStatus,
+    breakfastLabels: STUDENT_BREAKFAST_LABELS,
+    keptValues: keptStudentValues,
+    publishFresh: publishStudentWidget,
+    createOps: (core) => createStudentOps(core, setOpen),
+    // Answers drawn already apply again without a change; the presence counts as fresh.
+    load: (ops) => ops._fetchAllData(true),
+  }));
   // Opened by the launcher's "Kapıyı Aç" or tarvo://kapi.
   useDoorLanding(dashboard.ops._openQRScanner);
   // The toasts belong to this screen; none is left waiting for the next one.

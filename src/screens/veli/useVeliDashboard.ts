@@ -4,11 +4,9 @@ import { useCallback, useState } from 'react';
 import type { JsonObject, JsonValue } from '@/services/api/json';
 import { now } from '@/services/clock';
 import { dateKey } from '@/services/status/menuDay';
-import { currentAccount } from '@/services/serverState/account';
 import { readFirstAnswers, readMenuByDate } from '@/services/serverState/reads';
 import type { DashboardCore } from '@/screens/dashboard/dashboardCore';
-import { startingValues } from '@/screens/dashboard/startingValues';
-import { useDashboard, type DashboardRole } from '@/screens/dashboard/useDashboard';
+import { useDashboard, type RoleSetUp } from '@/screens/dashboard/useDashboard';
 import { useDoorLanding } from '@/screens/door/useDoorLanding';
 import { NotificationSettingsDialog } from '@/screens/notifications/NotificationSettingsDialog';
 import { publishVeliWidget } from '@/widget/publishWidget';
@@ -64,7 +62,10 @@ function createVeliOps(
       try {
         const answers = await readFirstAnswers(core.account, { startUp, isShown: core.isShown });
         if (answers === null || !core.isShown()) return;
-        if (answers.status !== null) core.freshness.goodAnswer();
+        if (answers.status !== null) {
+          core.freshness.goodAnswer();
+          core.freshStatusShown();
+        }
         core.applyAnswer(readFirstLoad(answers.status, answers.todayMeal));
         if (answers.status !== null) publishVeliWidget(core.current());
       } catch {
@@ -134,29 +135,21 @@ function createVeliOps(
 /** The parent dashboard: the core, the parent's loads and panels, its dialog and sheet. */
 export function useVeliDashboard() {
   const [sheets, setSheets] = useState<VeliSheets>(CLOSED);
-  const [role] = useState((): DashboardRole<VeliState, VeliOps> => {
-    // After an automatic sign-in the first answers are on their way or already here: answers
-    // already here, or else the values kept from the last run, are drawn at once.
-    const account = currentAccount('veli');
-    const start = startingValues(account, initialVeliState(now()), (a) =>
-      readFirstLoad(a.status, a.todayMeal),
-    );
-    return {
-      account,
-      keptAt: start.keptAt,
-      initial: () => start.state,
-      followsAppTheme: true,
-      closeSheet: () => setSheets(profileClosed),
-      readLiveStatus,
-      breakfastLabels: VELI_BREAKFAST_LABELS,
-      keptValues: keptVeliValues,
-      publishFresh: publishVeliWidget,
-      createOps: (core) => createVeliOps(core, setSheets),
-      // Answers drawn already apply again without a change; the presence counts as fresh.
-      load: (ops) => ops._loadVeliStatus(true),
-    };
-  });
-  const dashboard = useDashboard(role);
+  // After an automatic sign-in the first answers are on their way or already here.
+  const dashboard = useDashboard((): RoleSetUp<VeliState, VeliOps> => ({
+    role: 'veli',
+    initialState: initialVeliState(now()),
+    readFirst: (a) => readFirstLoad(a.status, a.todayMeal),
+    followsAppTheme: true,
+    closeSheet: () => setSheets(profileClosed),
+    readLiveStatus,
+    breakfastLabels: VELI_BREAKFAST_LABELS,
+    keptValues: keptVeliValues,
+    publishFresh: publishVeliWidget,
+    createOps: (core) => createVeliOps(core, setSheets),
+    // Answers drawn already apply again without a change; the presence counts as fresh.
+    load: (ops) => ops._loadVeliStatus(true),
+  }));
   const { ops } = dashboard;
   useDoorLanding();
   const [isRefreshing, setRefreshing] = useState(false);

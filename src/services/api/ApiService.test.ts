@@ -2,8 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { closedPortUrl, Reply, startRecordingServer } from '../../../test/recordingServer';
 import { __reset, __snapshot } from '../../../test/fakes/secureStoreFake';
-import { Keys, SECURE_KEYS } from '@/storage/keys';
-import { secureStore } from '@/storage/secureStore';
 import { ApiService } from './ApiService';
 import { jsonNumber } from './json';
 
@@ -157,47 +155,31 @@ describe('sign-in', () => {
   });
 });
 
-describe('logout', () => {
-  it('clears the secure keys and the header before its GET, which carries the cookie held until then', async () => {
-    ApiService._headers.cookie = 'sid=abc';
-    for (const key of SECURE_KEYS) await secureStore.set(key, 'x');
-    const localStateAtGet: unknown[] = [];
-    server.reply(() => {
-      localStateAtGet.push(__snapshot(), { ...ApiService._headers });
-      return { status: 302, body: '' };
-    });
-    await ApiService.logout();
-    expect(localStateAtGet).toEqual([{}, {}]);
-    expect(ApiService._headers).toEqual({});
+describe('endSession', () => {
+  it.each([
+    ['a cookie', 'sid=abc', 'sid=abc'],
+    ['no cookie at all', null, undefined],
+  ])('sends GET /logout with %s and nothing else', async (_case, cookie, sent) => {
+    ApiService._headers.cookie = 'sid=held-elsewhere';
+    server.reply(() => ({ status: 302, body: '' }));
+    await expect(ApiService.endSession(cookie)).resolves.toBe(true);
     expect(server.received.map((r) => [r.method, r.path, r.headers.cookie])).toEqual([
-      ['GET', '/logout', 'sid=abc'],
+      ['GET', '/logout', sent],
     ]);
-    server.reply(() => json(200, {}));
-    await ApiService.getStudentStatus();
-    expect(server.received[1].headers.cookie).toBeUndefined();
   });
 
   it.each([
-    [
-      'only the stored cookie (a restart without a new sign-in)',
-      undefined,
-      'sid=stored',
-      'sid=stored',
-    ],
-    ['a header cookie newer than the stored one', 'sid=new', 'sid=old', 'sid=new'],
-    ['no cookie at all', undefined, undefined, undefined],
-  ])('with %s sends %p', async (_case, header, stored, sent) => {
-    if (header) ApiService._headers.cookie = header;
-    if (stored) await secureStore.set(Keys.sessionCookie, stored);
-    await ApiService.logout();
-    expect(server.received.map((r) => r.headers.cookie)).toEqual([sent]);
-    expect(__snapshot()).toEqual({});
+    ['answers 500', () => ({ status: 500, body: '' }), false],
+    ['refuses the session (401)', () => json(401, {}), true],
+  ])('tells whether the server took it when it %s', async (_case, reply, took) => {
+    server.reply(reply);
+    await expect(ApiService.endSession('sid=x')).resolves.toBe(took);
   });
 
-  it('completes when the backend cannot be reached', async () => {
+  it('is false when the backend cannot be reached', async () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = await closedPortUrl();
     try {
-      await expect(ApiService.logout()).resolves.toBeUndefined();
+      await expect(ApiService.endSession('sid=x')).resolves.toBe(false);
     } finally {
       process.env.EXPO_PUBLIC_API_BASE_URL = server.url;
     }

@@ -1,4 +1,4 @@
-import { Keys, SECURE_KEYS } from '@/storage/keys';
+import { Keys } from '@/storage/keys';
 import { secureStore } from '@/storage/secureStore';
 import {
   CancelRequestForm,
@@ -28,6 +28,22 @@ export interface ApiResult {
   success: boolean;
   message?: string;
   role?: string;
+}
+
+// The sign-ins that got no answer at all (no connection): a start keeps its saved sign-in and
+// tries again once the network is back, where a refusal leads to the login.
+const noAnswer = new WeakSet<ApiResult>();
+
+/** The result of a sign-in that got no answer at all. */
+export function unanswered(): ApiResult {
+  const result = { success: false, message: LOGIN_FAILED };
+  noAnswer.add(result);
+  return result;
+}
+
+/** False when the sign-in never reached the backend. */
+export function answeredByBackend(result: ApiResult): boolean {
+  return !noAnswer.has(result);
 }
 
 const LOGIN_FAILED = 'Giriş başarısız';
@@ -62,7 +78,7 @@ export class ApiService {
       }
       return { success: false, message: failureMessage(await bodyObject(response)) };
     } catch {
-      return { success: false, message: LOGIN_FAILED };
+      return unanswered();
     }
   }
 
@@ -80,13 +96,14 @@ export class ApiService {
       }
       return { success: false, message: failureMessage(body) };
     } catch {
-      return { success: false, message: LOGIN_FAILED };
+      return unanswered();
     }
   }
 
   /**
    * Takes the session cookie from a sign-in response: the first cookie's name=value, cut at
-   * the first ";". The header map changes at once; the stored copy follows.
+   * the first ";". The header map changes at once; the stored copy follows. (A browser hides
+   * the header from scripts: there the browser alone holds the cookie.)
    */
   static async _updateCookie(response: Response): Promise<void> {
     const header = response.headers.get('set-cookie');
@@ -98,6 +115,15 @@ export class ApiService {
     } catch {
       // the cookie still works for this run; it just is not kept for the admin panel
     }
+  }
+
+  /**
+   * The session's cookie for the requests of this run, set by the session alone: the one kept
+   * from an earlier run (a process the widget woke), or none once the session is over.
+   */
+  static holdCookie(cookie: string | null): void {
+    if (cookie === null) delete ApiService._headers.cookie;
+    else ApiService._headers.cookie = cookie;
   }
 
   static async getSavedCookie(): Promise<string | null> {
@@ -117,28 +143,17 @@ export class ApiService {
   }
 
   /**
-   * Signs out here first (every stored key, then the header's cookie), then tells the server:
-   * that one request carries the cookie held until now, so the server ends that very session.
+   * GET /logout with the given cookie (the browser adds its own), so the server ends that
+   * session. True once the server has answered it; false when no answer came or the server
+   * failed, so the sign-out can send it again later.
    */
-  static async logout(): Promise<void> {
-    const held = await ApiService.heldCookie();
-    for (const key of SECURE_KEYS) {
-      try {
-        await secureStore.remove(key);
-      } catch {
-        // nothing else can be done about a store that refuses
-      }
-    }
-    delete ApiService._headers.cookie;
-    await ApiService.endSession(held);
-  }
-
-  /** GET /logout with the given cookie, so the server ends that session; never fails. */
-  static async endSession(cookie: string | null): Promise<void> {
+  static async endSession(cookie: string | null): Promise<boolean> {
     try {
-      await getRequest(Paths.logout, cookie ? { cookie } : {});
+      const response = await getRequest(Paths.logout, cookie ? { cookie } : {});
+      await bodyArrived(response);
+      return response.status < 500;
     } catch {
-      // the local sign-out has happened; the server's answer does not matter
+      return false;
     }
   }
 

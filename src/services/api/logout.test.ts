@@ -1,6 +1,7 @@
 import { startServer, type Running } from '../../../server/testing';
 import { __reset } from '../../../test/fakes/secureStoreFake';
 import { Paths } from '@/contract';
+import { signOut } from '@/services/session';
 import { ApiService } from './ApiService';
 
 // Against the stand-in backend itself: a sign-out must end the session on the server, so the
@@ -20,13 +21,14 @@ async function statusWith(cookie: string): Promise<number> {
   return (await fetch(server.base + Paths.veliStatus, { headers: { cookie } })).status;
 }
 
-describe('after logout the old session cookie', () => {
-  it('is refused by the server', async () => {
+describe('after the sign-out the old session cookie', () => {
+  it('is refused by the server, and this run sends it no more', async () => {
     expect(await ApiService.loginVeli('12', '5678')).toEqual({ success: true, role: 'veli' });
     const cookie = ApiService._headers.cookie;
     expect(await statusWith(cookie)).toBe(200);
-    await ApiService.logout();
+    await signOut().sent;
     expect(await statusWith(cookie)).toBe(401);
+    expect(ApiService._headers).toEqual({});
     expect(await ApiService.getVeliStatus()).toBeNull();
   });
 
@@ -35,7 +37,7 @@ describe('after logout the old session cookie', () => {
     const cookie = ApiService._headers.cookie;
     await new Promise((resolve) => setTimeout(resolve, 20));
     ApiService._headers = {};
-    await ApiService.logout();
+    await signOut().sent;
     const panel = await fetch(server.base + Paths.mobileAdmin, { headers: { cookie } });
     expect(panel.status).toBe(401);
   });

@@ -9,6 +9,7 @@ import {
 import { KEPT_DASHBOARDS_KEY } from '@/storage/keys';
 import { keptStore } from '@/storage/keptStore';
 import { isJsonNumber, jsonNumber } from '@/services/api/json';
+import { oncePerRun } from '@/services/session/run';
 import { isCurrent, type Account } from './account';
 import { queryClient } from './queryClient';
 import { sameValue } from './sameValue';
@@ -60,18 +61,14 @@ const persister = createAsyncStoragePersister({
 
 /** Takes the kept values into the cache; a start runs it once, before the sign-in answers. */
 export function restoreKept(): Promise<true> {
-  return queryClient.fetchQuery({
-    queryKey: ['keptRestored'],
-    staleTime: Infinity,
-    queryFn: async () => {
-      await persistQueryClientRestore({
-        queryClient,
-        persister,
-        maxAge: KEPT_MAX_AGE_MS,
-        buster: SHAPE,
-      });
-      return true as const;
-    },
+  return oncePerRun('restoreKept', async () => {
+    await persistQueryClientRestore({
+      queryClient,
+      persister,
+      maxAge: KEPT_MAX_AGE_MS,
+      buster: SHAPE,
+    });
+    return true as const;
   });
 }
 

@@ -43,37 +43,24 @@ export const queryClient = new QueryClient({
 });
 
 /**
- * Who asks for a read. A refresh tick joins a read of the same kind still on its way, so the
- * same request never goes twice at once and an older answer never lands after a newer one;
- * only a read out for longer than `stalledAfterMs` is called off (its waiters get the new
- * read's answer) and asked anew, so a stalled connection never holds the screen. A full load
- * always asks anew (an answer sent before an action must not stand for after it). The start-up
- * load and the version check join a read on its way.
+ * Who asks for a read. A full load always asks anew: a read of the same kind still on its way
+ * is called off first (an answer sent before an action must not stand for after it). The
+ * start-up load and the version check join a read on its way. (The refresh ticks do not come
+ * here: each sends its own read, `tickStatus` in reads.ts.)
  */
-export type ReadBy = 'tick' | 'load' | 'join';
+export type ReadBy = 'load' | 'join';
 
-const started = new WeakMap<object, { by: ReadBy; at: number }>();
 const QUIET = { revert: false, silent: true };
 
 export async function fetchRead<T>(
   queryKey: QueryKey,
   queryFn: (signal: AbortSignal) => Promise<T>,
   by: ReadBy,
-  stalledAfterMs = Infinity,
 ): Promise<T> {
-  const options = queryClient.defaultQueryOptions({
+  if (by === 'load') await queryClient.cancelQueries({ queryKey, exact: true }, QUIET);
+  return queryClient.fetchQuery({
     queryKey,
-    queryFn: ({ signal }: { signal: AbortSignal }) => queryFn(signal),
+    queryFn: ({ signal }) => queryFn(signal),
+    staleTime: 0,
   });
-  const cache = queryClient.getQueryCache();
-  const running = cache.find({ queryKey, exact: true });
-  if (running?.state.fetchStatus === 'fetching') {
-    const out = started.get(running);
-    const stalled = out !== undefined && Date.now() - out.at >= stalledAfterMs;
-    const joins = by === 'join' || (by === 'tick' && !stalled);
-    if (!joins) await queryClient.cancelQueries({ queryKey, exact: true }, QUIET);
-  }
-  const query = cache.build(queryClient, options);
-  if (query.state.fetchStatus !== 'fetching') started.set(query, { by, at: Date.now() });
-  return query.fetch(options) as Promise<T>;
 }

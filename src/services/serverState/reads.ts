@@ -1,6 +1,6 @@
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject, JsonValue } from '@/services/api/json';
-import type { Account } from './account';
+import { isCurrent, type Account } from './account';
 import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
 
 // Every backend read the dashboards make, keyed by the account it belongs to. A read that
@@ -10,9 +10,6 @@ import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
 export const none = (): null => null;
 
 export const LIVE_REFRESH_INTERVAL_MS = 5000;
-// A refresh's read unanswered for three refreshes (when the screen starts saying its values are
-// stale) is taken for lost and asked anew.
-const STALLED_READ_MS = 3 * LIVE_REFRESH_INTERVAL_MS;
 
 export const readKeys = {
   status: (a: Account) => [a.role, a.key, 'status'] as const,
@@ -24,12 +21,7 @@ export const readKeys = {
 export function readStatus(a: Account, by: ReadBy): Promise<JsonObject> {
   const call = (signal: AbortSignal) =>
     a.role === 'student' ? ApiService.getStudentStatus(signal) : ApiService.getVeliStatus(signal);
-  return fetchRead(
-    readKeys.status(a),
-    async (signal) => answered(await call(signal)),
-    by,
-    STALLED_READ_MS,
-  );
+  return fetchRead(readKeys.status(a), async (signal) => answered(await call(signal)), by);
 }
 
 export function readTodayMeal(a: Account, by: ReadBy): Promise<JsonObject> {
@@ -37,15 +29,6 @@ export function readTodayMeal(a: Account, by: ReadBy): Promise<JsonObject> {
     readKeys.todayMeal(a),
     async (signal) => answered(await ApiService.getTodayMeal(signal)),
     by,
-  );
-}
-
-export function readMenu(a: Account): Promise<JsonValue> {
-  return fetchRead(
-    readKeys.menu(a),
-    async (signal) => answered(await ApiService.getYemek(signal)),
-    'tick',
-    STALLED_READ_MS,
   );
 }
 
@@ -114,4 +97,28 @@ export async function readFirstAnswers(
   const s = await status();
   if (!isShown()) return null;
   return { status: s, todayMeal: await todayMeal() };
+}
+
+/** A status the sign-in itself read (the browser's start): the dashboard's first answer. */
+export function adoptStatus(a: Account, status: JsonObject): void {
+  queryClient.setQueryData(readKeys.status(a), status);
+}
+
+/**
+ * A refresh tick's own status read: never joined with another tick's, never called off, with
+ * no time limit of its own. None for any failure; the caller decides whether it still applies.
+ */
+export function tickStatus(a: Account): Promise<JsonObject | null> {
+  const call = a.role === 'student' ? ApiService.getStudentStatus() : ApiService.getVeliStatus();
+  return call.catch(none);
+}
+
+/** A refresh tick's own menu read, sent once its status read has come back. */
+export function tickMenu(): Promise<JsonValue | null> {
+  return ApiService.getYemek().catch(none);
+}
+
+/** A status answer the screen applied: it dates the account's values from now on. */
+export function recordGoodStatus(a: Account, status: JsonObject): void {
+  if (isCurrent(a)) queryClient.setQueryData(readKeys.status(a), status);
 }

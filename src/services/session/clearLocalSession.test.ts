@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Keys, PLAIN_KEYS, SECURE_KEYS } from '@/storage/keys';
-import { clearLocalSession } from './session';
+import { clearLocalSession } from './signOut';
 
 const fake = SecureStore as unknown as typeof SecureStore & {
   __reset(): void;

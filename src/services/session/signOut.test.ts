@@ -2,14 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startServer, testState, type Running } from '../../server/testing';
-import { startRecordingServer } from '../../test/recordingServer';
-import { __reset, __snapshot, setItemAsync } from '../../test/fakes/secureStoreFake';
+import { startServer, testState, type Running } from '../../../server/testing';
+import { closedPortUrl, startRecordingServer } from '../../../test/recordingServer';
+import { __reset, __snapshot, setItemAsync } from '../../../test/fakes/secureStoreFake';
 import { Paths } from '@/contract';
+import { ApiService } from '@/services/api/ApiService';
+import { NotificationService } from '@/services/notificationService';
 import { Keys } from '@/storage/keys';
-import { ApiService } from './api/ApiService';
-import { NotificationService } from './notificationService';
-import { signOut } from './session';
+import { readPending, sendPendingSignOuts, sendPendingWhenBack } from './pendingSignOuts';
+import { signOut } from './signOut';
 
 // A dashboard's sign-out over real HTTP: the device is unlinked with the session it held, the
 // session ends on the server, and the phone forgets everything but the theme choices.
@@ -56,7 +57,7 @@ describe('against the stand-in backend', () => {
       expect.objectContaining({ token: TOKEN, user_type: kind, user_id: id, verified: true }),
     ]);
 
-    await signOut();
+    await signOut().sent;
 
     expect((await testState(server.base)).devices).toEqual([
       expect.objectContaining({ token: TOKEN, user_type: 'unknown', user_id: '', verified: false }),
@@ -79,7 +80,7 @@ describe('the order on the wire', () => {
         [Keys.prefNotifyMeal, 'false'],
         [Keys.appThemeMode, 'dark'],
       ]);
-      await signOut();
+      await signOut().sent;
       expect(backend.received.map((r) => [r.method, r.path, r.headers.cookie])).toEqual([
         ['POST', Paths.registerToken, 'tarvo_sid=held'],
         ['GET', Paths.logout, 'tarvo_sid=held'],
@@ -92,8 +93,9 @@ describe('the order on the wire', () => {
         notify_meal: true,
         notify_curfew: true,
       });
-      // The in-memory cookie stays until the next sign-in replaces it.
-      expect(ApiService._headers).toEqual({ cookie: 'tarvo_sid=held' });
+      // This run sends the ended session's cookie no more; nothing is left to send again.
+      expect(ApiService._headers).toEqual({});
+      expect(await readPending()).toEqual([]);
     } finally {
       await backend.close();
     }
@@ -104,7 +106,7 @@ describe('the order on the wire', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
     try {
       await setItemAsync(Keys.sessionCookie, 'tarvo_sid=stored');
-      await signOut();
+      await signOut().sent;
       expect(backend.received.map((r) => r.headers.cookie)).toEqual([
         'tarvo_sid=stored',
         'tarvo_sid=stored',
@@ -121,8 +123,10 @@ describe('the order on the wire', () => {
     process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
     try {
       ApiService._headers.cookie = 'tarvo_sid=held';
-      await expect(signOut()).resolves.toBeUndefined();
+      await expect(signOut().sent).resolves.toBeUndefined();
       expect(backend.received.map((r) => r.path)).toEqual([Paths.registerToken, Paths.logout]);
+      // The session is over: an unlinking sent later would be refused, so none is kept.
+      expect(await readPending()).toEqual([]);
     } finally {
       await backend.close();
     }
@@ -138,9 +142,12 @@ describe('the order on the wire', () => {
       await setItemAsync(Keys.savedUserType, 'veli');
       await setItemAsync(Keys.savedUserPass, '5678');
       let done = false;
-      const ending = signOut().then(() => (done = true));
+      const { cleared, sent } = signOut();
+      const ending = sent.then(() => (done = true));
+      await cleared;
       while (stalled.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-      expect(__snapshot()).toEqual({});
+      // Only the sign-out still to be sent is left, with the cookie it has to end.
+      expect(Object.keys(__snapshot())).toEqual([Keys.pendingSignOut]);
       expect(done).toBe(false);
       stalled.shift()?.end();
       while (stalled.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -149,6 +156,76 @@ describe('the order on the wire', () => {
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
+
+describe('a sign-out the server did not take', () => {
+  it('is kept with its cookie and sent again, before anything else, with the old cookie', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = await closedPortUrl();
+    ApiService._headers.cookie = 'tarvo_sid=old';
+    await setItemAsync(Keys.savedUserType, 'veli');
+    await setItemAsync(Keys.savedUserPass, '5678');
+    await signOut().sent;
+    // Forgotten on the phone; the server's session still to be ended, kept in the secure store.
+    expect(Object.keys(__snapshot())).toEqual([Keys.pendingSignOut]);
+    expect(await readPending()).toEqual([{ cookie: 'tarvo_sid=old', unlink: true }]);
+
+    // The next start: the network is back.
+    ApiService._headers = {};
+    const backend = await startRecordingServer();
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    try {
+      await sendPendingSignOuts();
+      expect(backend.received.map((r) => [r.method, r.path, r.headers.cookie])).toEqual([
+        ['POST', Paths.registerToken, 'tarvo_sid=old'],
+        ['GET', Paths.logout, 'tarvo_sid=old'],
+      ]);
+      expect(await readPending()).toEqual([]);
+      expect(__snapshot()).toEqual({});
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('keeps only the GET /logout when the unlinking went through', async () => {
+    const backend = await startRecordingServer((r) =>
+      r.path === Paths.logout ? { status: 503, body: '' } : { status: 200, body: '' },
+    );
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    try {
+      ApiService._headers.cookie = 'tarvo_sid=held';
+      await signOut().sent;
+      expect(await readPending()).toEqual([{ cookie: 'tarvo_sid=held', unlink: false }]);
+      // A later sign-out's clearing keeps it.
+      ApiService._headers.cookie = 'tarvo_sid=next';
+      await signOut().sent;
+      expect((await readPending()).map((p) => p.cookie)).toEqual([
+        'tarvo_sid=held',
+        'tarvo_sid=next',
+      ]);
+    } finally {
+      await backend.close();
+    }
+  });
+
+  it('goes as soon as the backend answers again, without waiting for the next start', async () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = await closedPortUrl();
+    ApiService._headers.cookie = 'tarvo_sid=old';
+    await signOut().sent;
+    const backend = await startRecordingServer();
+    process.env.EXPO_PUBLIC_API_BASE_URL = backend.url;
+    try {
+      // A read of this run came back good.
+      sendPendingWhenBack();
+      while ((await readPending()).length > 0) await new Promise((r) => setTimeout(r, 5));
+      expect(backend.received.map((r) => r.path)).toEqual([Paths.registerToken, Paths.logout]);
+      // Nothing kept any more: the next good read sends nothing.
+      sendPendingWhenBack();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(backend.received).toHaveLength(2);
+    } finally {
+      await backend.close();
     }
   });
 });
