@@ -3,6 +3,7 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '@/services/api/json';
+import { shieldTaps } from '@/components/TapShield';
 import { LabelFill, White } from '@/theme/colors';
 import { noticeEntryView } from './noticeEntry';
 import { usePalette } from '@/theme/DashboardTheme';
@@ -34,14 +35,20 @@ const NoticeRow = memo(function NoticeRow({
         <Text style={[styles.time, { color: palette.textSecondary }]}>{view.time}</Text>
         {view.cancellable ? (
           <Pressable
-            onPress={() => onCancel(entry)}
+            onPress={() => {
+              // A second tap of a double tap, or the list moving up under the finger once this
+              // notice is gone, must not withdraw another one.
+              shieldTaps();
+              onCancel(entry);
+            }}
             accessibilityRole="button"
             accessibilityLabel={`İptal Et: ${view.title}, ${view.detailsLine}`}
-            hitSlop={6}
-            style={styles.chip}
+            style={styles.chipTarget}
           >
-            <MaterialCommunityIcons name="close" size={12} color={White} />
-            <Text style={styles.chipText}>İptal Et</Text>
+            <View style={styles.chip}>
+              <MaterialCommunityIcons name="close" size={12} color={White} />
+              <Text style={styles.chipText}>İptal Et</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -92,6 +99,14 @@ const styles = StyleSheet.create({
   details: { fontSize: 12 },
   right: { alignItems: 'flex-end', gap: 6 },
   time: { fontSize: 11 },
+  // The touch target reaches 44×44 around the chip without moving it: the padding that widens
+  // it is taken back by a margin as large (hit slop does not exist in the browser build).
+  chipTarget: {
+    paddingVertical: 12,
+    marginVertical: -12,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
