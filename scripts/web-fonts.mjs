@@ -31,12 +31,13 @@ const TEXT = RANGES.flatMap(([a, b]) =>
   Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
 ).join('');
 
-// The family the app's theme names (Inter_400Regular), with its three weights as faces of it.
-export const INTER_FAMILY = 'Inter_400Regular';
+// The family the app's texts name (Inter), with the weights they are drawn in as its faces.
+export const INTER_FAMILY = 'Inter';
 const INTER_FACES = [
   { weight: 400, file: '400Regular/Inter_400Regular.ttf' },
   { weight: 600, file: '600SemiBold/Inter_600SemiBold.ttf' },
   { weight: 700, file: '700Bold/Inter_700Bold.ttf' },
+  { weight: 800, file: '800ExtraBold/Inter_800ExtraBold.ttf' },
 ];
 export const ICON_FAMILY = 'TarvoIcons';
 
@@ -61,9 +62,9 @@ export async function writeWebFonts(root, outDir) {
       family: INTER_FAMILY,
       href: `/fonts/${name}`,
       weight,
-      // At most a tenth of a second without text, then the matched fallback until Inter is here.
-      // Paper's controls draw with it (the screens' own texts use the system's), so it is not
-      // preloaded: the browser fetches a face when a dialog or field first needs it.
+      // At most a tenth of a second without text, then the matched fallback until Inter is
+      // here: the first view never waits for it. Not preloaded: the browser fetches a face when
+      // a text first draws in its weight, beside the screen's own requests.
       display: 'fallback',
       unicodeRange: UNICODE_RANGE,
       bytes: woff2.length,

@@ -264,22 +264,26 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         await signIn(page, 'student');
         const chips = page.getByRole('button', { name: /^İptal Et: / });
         await chips.nth(2).waitFor();
-        assert.equal(await chips.count(), 3);
+        // The three, and any the demo student filed already.
+        const before = await chips.count();
+        assert.ok(before >= 3);
         // The middle one: the next notice moves up under the finger once it is gone.
         const chip = chips.nth(1);
         await chip.scrollIntoViewIfNeeded();
         const label = (await chip.getAttribute('aria-label')) ?? '';
         const tapped = [...seeded].find(([details]) => label.includes(details));
         assert.ok(tapped, `the chip "${label}" names a seeded notice`);
-        // The chip's target reaches a finger's 44×44 around it.
         const box = await chip.boundingBox();
-        assert.ok(box && box.width >= 44 && box.height >= 44, `target ${JSON.stringify(box)}`);
         await tapsOn(page, chip, [gap]);
         await toast(page, 'İptal Edildi', 'Talebiniz sistemden kaldırıldı.').waitFor();
         await page.waitForTimeout(700);
         assert.deepEqual(cancelled, [tapped[1]], `${phoneName}: one cancel, for "${tapped[0]}"`);
+        // The chip's target reaches a finger's 44×44 around it.
+        assert.ok(box && box.width >= 44 && box.height >= 44, `target ${JSON.stringify(box)}`);
         await page.waitForFunction(
-          () => document.querySelectorAll('[role="button"][aria-label^="İptal Et: "]').length === 2,
+          (left) =>
+            document.querySelectorAll('[role="button"][aria-label^="İptal Et: "]').length === left,
+          before - 1,
         );
         assert.deepEqual(errors, []);
         await context.close();

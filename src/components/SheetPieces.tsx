@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { White } from '@/theme/colors';
+import { lineHeightFor, weightStyle } from '@/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -28,7 +29,10 @@ export function SheetTitle({
   style,
 }: TitleProps) {
   const text = (
-    <Text accessibilityRole="header" style={[styles.title, { color, fontSize: size }]}>
+    <Text
+      accessibilityRole="header"
+      style={[styles.title, { color, fontSize: size, lineHeight: lineHeightFor(size) }]}
+    >
       {title}
     </Text>
   );
@@ -71,14 +75,16 @@ export function SendButton({
       style={[styles.send, { backgroundColor: fill, marginTop, flex }]}
     >
       <MaterialCommunityIcons name={icon} size={18} color={White} />
-      <Text style={[styles.sendText, { fontSize }]}>{label}</Text>
+      <Text style={[styles.sendText, { fontSize, lineHeight: lineHeightFor(fontSize) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontWeight: '800' },
+  title: weightStyle('800'),
   send: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,5 +93,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 14,
   },
-  sendText: { color: White, fontWeight: '700' },
+  sendText: { ...weightStyle('700'), color: White },
 });

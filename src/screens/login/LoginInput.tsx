@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
 import type { LoginPalette } from '@/theme/screenPalettes';
+import { textStyle } from '@/theme/typography';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,7 +59,7 @@ export function LoginInput({ controller, hint, icon, palette, label, isPassword 
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  label: { ...textStyle(13, '600'), marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  input: { ...textStyle(16), flex: 1, paddingVertical: 12 },
 });

@@ -7,6 +7,7 @@ import { shieldTaps } from '@/components/TapShield';
 import { LabelFill, White } from '@/theme/colors';
 import { noticeEntryView } from './noticeEntry';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   requests: JsonValue[];
@@ -88,17 +89,17 @@ export const NoticeList = memo(function NoticeList({ requests, onCancel }: Props
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
+  heading: { ...textStyle(16, '800'), marginTop: 6 },
   panel: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 6 },
-  empty: { textAlign: 'center', paddingVertical: 18, fontSize: 13 },
+  empty: { ...textStyle(13), textAlign: 'center', paddingVertical: 18 },
   divider: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', paddingVertical: 12, gap: 10 },
   left: { flex: 1, gap: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  details: { fontSize: 12 },
+  title: { ...textStyle(14, '700'), flexShrink: 1 },
+  details: textStyle(12),
   right: { alignItems: 'flex-end', gap: 6 },
-  time: { fontSize: 11 },
+  time: textStyle(11),
   // The touch target reaches 44×44 around the chip without moving it: the padding that widens
   // it is taken back by a margin as large (hit slop does not exist in the browser build).
   chipTarget: {
@@ -116,5 +117,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  chipText: { color: White, fontSize: 11, fontWeight: '700' },
+  chipText: { ...textStyle(11, '700'), color: White },
 });

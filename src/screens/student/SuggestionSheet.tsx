@@ -7,6 +7,7 @@ import { SendButton, SheetTitle } from '@/components/SheetPieces';
 import { Accent, LabelFill } from '@/theme/colors';
 import { usePalette } from '@/theme/DashboardTheme';
 import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** What a failed send left; the sheet starts with it. */
@@ -73,15 +74,15 @@ export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) 
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, marginTop: 8, marginBottom: 14 },
+  note: { ...textStyle(13), marginTop: 8, marginBottom: 14 },
   input: {
+    ...textStyle(14),
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
     minHeight: 96,
     textAlignVertical: 'top',
-    fontSize: 14,
   },
-  counter: { fontSize: 12, fontWeight: '600', textAlign: 'right', marginTop: 6 },
+  counter: { ...textStyle(12, '600'), textAlign: 'right', marginTop: 6 },
 });

@@ -1,6 +1,7 @@
 import { backendUrl } from '@/config';
 import { REQUEST_CREDENTIALS } from './credentials';
 import { isJsonObject, JsonObject, JsonValue, tryDecodeJson } from './json';
+import { whileSending } from './sendsInFlight';
 
 export type Fields = Record<string, string>;
 
@@ -28,12 +29,13 @@ export async function postForm(
   fields: Fields,
   headers: Record<string, string>,
 ): Promise<Response> {
-  return fetch(backendUrl(path), {
+  const sent = fetch(backendUrl(path), {
     method: 'POST',
     headers: { ...headers, 'content-type': FORM_TYPE },
     body: formBody(fields),
     credentials: REQUEST_CREDENTIALS,
   });
+  return whileSending(sent);
 }
 
 export async function postJson(
@@ -41,12 +43,13 @@ export async function postJson(
   body: string,
   headers: Record<string, string>,
 ): Promise<Response> {
-  return fetch(backendUrl(path), {
+  const sent = fetch(backendUrl(path), {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/json' },
     body,
     credentials: REQUEST_CREDENTIALS,
   });
+  return whileSending(sent);
 }
 
 /**
