@@ -21,50 +21,77 @@ interface Ink {
  * is followed by a blank row and lies above the top of every column without such a gap.
  */
 async function inkOf(browser: WebKit, element: WebdriverIO.Element): Promise<Ink> {
-  const png = await browser.takeElementScreenshot(element.elementId);
-  return (await browser.executeAsync((data: string, done: (ink: Ink) => void) => {
-    const image = new Image();
-    image.onload = () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const { data: px, width, height } = context.getImageData(0, 0, image.width, image.height);
-      const at = (x: number, y: number) => {
-        const i = (y * width + x) * 4;
-        return px[i] * 0.3 + px[i + 1] * 0.59 + px[i + 2] * 0.11;
-      };
-      // The background is the photograph's commonest shade.
-      const counts = new Map<number, number>();
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          const shade = Math.round(at(x, y) / 8);
-          counts.set(shade, (counts.get(shade) ?? 0) + 1);
+  // Drawn in the font it ends up with, and photographed whole: the driver's photographs of a
+  // single element come out blank here, so the window's is cut to the element's box.
+  await browser.executeAsync((done: () => void) => {
+    void document.fonts.ready.then(() => requestAnimationFrame(() => done()));
+  });
+  const png = await browser.takeScreenshot();
+  const box = (await browser.execute(
+    (el: HTMLElement) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height, view: window.innerWidth };
+    },
+    element as unknown as HTMLElement,
+  )) as Record<string, number>;
+  return (await browser.executeAsync(
+    (data: string, b: Record<string, number>, done: (ink: Ink) => void) => {
+      const image = new Image();
+      image.onload = () => {
+        const scale = image.width / b.view;
+        const canvas = document.createElement('canvas');
+        canvas.width = Math.round(b.width * scale);
+        canvas.height = Math.round(b.height * scale);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(
+          image,
+          Math.round(b.x * scale),
+          Math.round(b.y * scale),
+          canvas.width,
+          canvas.height,
+          0,
+          0,
+          canvas.width,
+          canvas.height,
+        );
+        const { data: px, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const at = (x: number, y: number) => {
+          const i = (y * width + x) * 4;
+          return px[i] * 0.3 + px[i + 1] * 0.59 + px[i + 2] * 0.11;
+        };
+        // The background is the photograph's commonest shade.
+        const counts = new Map<number, number>();
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const shade = Math.round(at(x, y) / 8);
+            counts.set(shade, (counts.get(shade) ?? 0) + 1);
+          }
         }
-      }
-      const ground = [...counts].sort((a, b) => b[1] - a[1])[0][0] * 8;
-      const inked = (x: number, y: number) => Math.abs(at(x, y) - ground) > 48;
-      const columns: { top: number; apart: boolean }[] = [];
-      for (let x = 0; x < width; x++) {
-        let top = -1;
-        for (let y = 0; y < height && top < 0; y++) if (inked(x, y)) top = y;
-        if (top < 0) continue;
-        let y = top;
-        while (y < height && inked(x, y)) y++;
-        const gapFrom = y;
-        while (y < height && !inked(x, y)) y++;
-        columns.push({ top, apart: y < height && y > gapFrom });
-      }
-      const capitals = Math.min(...columns.filter((c) => !c.apart).map((c) => c.top));
-      done({
-        markColumns: columns.filter((c) => c.apart && c.top < capitals - 1).length,
-        width,
-        height,
-      });
-    };
-    image.src = `data:image/png;base64,${data}`;
-  }, png)) as Ink;
+        const ground = [...counts].sort((a, b) => b[1] - a[1])[0][0] * 8;
+        const inked = (x: number, y: number) => Math.abs(at(x, y) - ground) > 48;
+        const columns: { top: number; apart: boolean }[] = [];
+        for (let x = 0; x < width; x++) {
+          let top = -1;
+          for (let y = 0; y < height && top < 0; y++) if (inked(x, y)) top = y;
+          if (top < 0) continue;
+          let y = top;
+          while (y < height && inked(x, y)) y++;
+          const gapFrom = y;
+          while (y < height && !inked(x, y)) y++;
+          columns.push({ top, apart: y < height && y > gapFrom });
+        }
+        const capitals = Math.min(...columns.filter((c) => !c.apart).map((c) => c.top));
+        done({
+          markColumns: columns.filter((c) => c.apart && c.top < capitals - 1).length,
+          width,
+          height,
+        });
+      };
+      image.src = `data:image/png;base64,${data}`;
+    },
+    png,
+    box,
+  )) as Ink;
 }
 
 /** The nearest box that cuts its content off around the element (or the element itself). */

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Accent } from '@/theme/colors';
+import { FIELD_FOCUS_COLOUR } from '@/components/fieldFocus';
 import type { LoginPalette } from '@/theme/screenPalettes';
 import { textStyle } from '@/theme/typography';
 
@@ -31,13 +31,16 @@ export function LoginInput({ controller, hint, icon, palette, label, isPassword 
       <View
         style={[
           styles.field,
-          { backgroundColor: palette.field, borderColor: focused ? Accent.blue : palette.border },
+          {
+            backgroundColor: palette.field,
+            borderColor: focused ? FIELD_FOCUS_COLOUR : palette.border,
+          },
         ]}
       >
         <MaterialCommunityIcons
           name={icon}
           size={20}
-          color={focused ? Accent.blue : palette.muted}
+          color={focused ? FIELD_FOCUS_COLOUR : palette.muted}
         />
         <TextInput
           value={controller.value}

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { DatePicker } from '@/components/Pickers';
 
 import { Sheet } from '@/components/Sheet';
@@ -43,6 +44,7 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
   const [explanation, setExplanation] = useState(draft?.explanation ?? '');
   const [menuOpen, setMenuOpen] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
+  const focus = useFieldFocus();
 
   const send = () => {
     const details = leaveDetails(reason, explanation);
@@ -140,7 +142,11 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
             multiline
             numberOfLines={2}
             accessibilityLabel="Gidiş sebebinin açıklaması"
-            style={[styles.input, { color: palette.text, borderColor: palette.border }]}
+            {...focus.handlers}
+            style={[
+              styles.input,
+              { color: palette.text, borderColor: focus.color(palette.border) },
+            ]}
           />
         </>
       ) : null}
