@@ -191,7 +191,11 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         // the second tap, on the backdrop or on a button of what opened, did nothing
         await page.waitForTimeout(700);
         assert.equal(await shown.count(), 1, `${phoneName}: "${inside}" stays open`);
-        await page.getByRole('button', { name: closer, exact: true }).first().click();
+        // The backdrop is tapped above the sheet, where a person taps it.
+        await page
+          .getByRole('button', { name: closer, exact: true })
+          .first()
+          .click({ position: { x: 20, y: 20 } });
         await shown.waitFor({ state: 'detached' });
       }
       assert.equal(posts(), 0);
@@ -218,7 +222,10 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         // that went through would open its dialog or sheet.
         const at = await restingBox(page, send);
         assert.ok(at);
-        await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
+        await page
+          .getByRole('button', { name: 'Kapat', exact: true })
+          .first()
+          .click({ position: { x: 20, y: 20 } });
         await send.waitFor({ state: 'detached' });
         await page.waitForTimeout(500);
         await buttonUnder(page, at.y + at.height / 2);

@@ -148,6 +148,7 @@ describe('the web folder', () => {
         'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
         'cross-origin-opener-policy': 'same-origin',
         'cross-origin-resource-policy': 'same-origin',
+        'x-robots-tag': 'noindex, nofollow',
       });
     },
   );

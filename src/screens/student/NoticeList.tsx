@@ -101,10 +101,13 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: 6 },
   time: textStyle(11),
   // The touch target reaches 44×44 around the chip without moving it: the padding that widens
-  // it is taken back by a margin as large (hit slop does not exist in the browser build).
+  // it is taken back by a margin as large (hit slop does not exist in the browser build). It
+  // stops short of the time above and grows into the row's padding below.
   chipTarget: {
-    paddingVertical: 12,
-    marginVertical: -12,
+    paddingTop: 5,
+    marginTop: -5,
+    paddingBottom: 18,
+    marginBottom: -18,
     paddingHorizontal: 6,
     marginHorizontal: -6,
   },
