@@ -33,13 +33,13 @@ const TEXT = RANGES.flatMap(([a, b]) =>
 
 // The family the app's texts name (Inter), with the weights they are drawn in as its faces.
 export const INTER_FAMILY = 'Inter';
-// Every landing screen draws the first three in its first view (the login has no 800): those
-// are preloaded, so the first view's text does not wait for its script to ask for them.
+// The landing screens draw every one of them in their first view (the login all but 800):
+// they are preloaded, so the first view's text does not wait for its script to ask for them.
 const INTER_FACES = [
-  { weight: 400, file: '400Regular/Inter_400Regular.ttf', preload: true },
-  { weight: 600, file: '600SemiBold/Inter_600SemiBold.ttf', preload: true },
-  { weight: 700, file: '700Bold/Inter_700Bold.ttf', preload: true },
-  { weight: 800, file: '800ExtraBold/Inter_800ExtraBold.ttf', preload: false },
+  { weight: 400, file: '400Regular/Inter_400Regular.ttf' },
+  { weight: 600, file: '600SemiBold/Inter_600SemiBold.ttf' },
+  { weight: 700, file: '700Bold/Inter_700Bold.ttf' },
+  { weight: 800, file: '800ExtraBold/Inter_800ExtraBold.ttf' },
 ];
 export const ICON_FAMILY = 'TarvoIcons';
 
@@ -55,7 +55,7 @@ export async function writeWebFonts(root, outDir) {
   const dir = join(outDir, 'fonts');
   mkdirSync(dir, { recursive: true });
   const faces = [];
-  for (const { weight, file, preload } of INTER_FACES) {
+  for (const { weight, file } of INTER_FACES) {
     const source = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'inter', file));
     // Only the glyphs of these characters, not every alternate the font's substitutions could
     // reach (the app asks for no stylistic set, tabular figure or small capital): half the size.
@@ -69,7 +69,7 @@ export async function writeWebFonts(root, outDir) {
       // At most a tenth of a second without text, then the matched fallback until Inter is
       // here: the first view never waits for it.
       display: 'fallback',
-      preload,
+      preload: true,
       unicodeRange: UNICODE_RANGE,
       bytes: woff2.length,
     });
