@@ -100,8 +100,8 @@ ${fontFaceCss(faces)}
       .tarvo-splash svg { width: 36px; height: 36px; animation: tarvo-turn 0.75s linear infinite; }
       @keyframes tarvo-turn { to { transform: rotate(360deg); } }
       /* The fields draw their own focus (their border in the accent colour): no browser
-         outline inside their rounded frame. */
-      #root input:focus, #root textarea:focus { outline: none; }
+         outline inside their rounded frame, in the screens and in the sheets drawn beside them. */
+      html input:focus, html textarea:focus { outline: none; }
       .tarvo-noscript { font: 16px/1.5 sans-serif; padding: 24px; text-align: center; }
     </style>
   `;

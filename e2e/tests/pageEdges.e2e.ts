@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { Backend, launchBrowser, openPhone, signIn, startBackend } from '../harness';
+import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from '../harness';
 
 // The page's edges: what it sends beside itself (who may see its address, frame it, share its
 // window or use the camera), what a browser without scripts and a search engine are told.
@@ -67,4 +67,39 @@ describe('the page and the stand-in at their edges', () => {
     assert.equal(await page.locator('html').getAttribute('lang'), 'tr');
     await context.close();
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    it(`a focused field shows the app's own frame and no browser outline (${theme})`, async () => {
+      const { page, context, errors } = await openPhone(browser, backend.url, {
+        viewport: PHONES.small,
+        theme,
+      });
+      const ACCENT = 'rgb(59, 130, 246)';
+      const focusOf = (label: string, frameUp: number) =>
+        page.getByLabel(label, { exact: true }).evaluate((el, up) => {
+          let frame: HTMLElement = el as HTMLElement;
+          for (let i = 0; i < up; i++) frame = frame.parentElement!;
+          const field = getComputedStyle(el);
+          return {
+            outline: field.outlineStyle === 'none' || field.outlineWidth === '0px',
+            frame: getComputedStyle(frame).borderTopColor,
+          };
+        }, frameUp);
+      // A keyboard user reaches the number field with the tab key.
+      const id = page.getByLabel('Öğrenci Numarası (ID)', { exact: true });
+      await id.waitFor();
+      for (let i = 0; i < 20 && !(await id.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+      }
+      assert.deepEqual(await focusOf('Öğrenci Numarası (ID)', 1), { outline: true, frame: ACCENT });
+
+      await signIn(page, 'student');
+      await page.getByRole('button', { name: 'Öneri & İstek Bildir' }).click();
+      const suggestion = page.getByLabel('Öneri veya isteğiniz', { exact: true });
+      await suggestion.focus();
+      assert.deepEqual(await focusOf('Öneri veya isteğiniz', 0), { outline: true, frame: ACCENT });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
