@@ -21,7 +21,7 @@ const LIGHT_BACKGROUND = '#F8FAFC';
 const DARK_BACKGROUND = '#0F172A';
 // Embedded in the package, each under its file's name as its family.
 const EMBEDDED_FONTS = [
-  ...['400Regular', '600SemiBold', '700Bold'].map(
+  ...['400Regular', '600SemiBold', '700Bold', '800ExtraBold'].map(
     (face) => `./node_modules/@expo-google-fonts/inter/${face}/Inter_${face}.ttf`,
   ),
   './assets/fonts/TarvoIcons.ttf',

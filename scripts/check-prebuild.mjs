@@ -395,7 +395,13 @@ try {
     /<foreground/.test(launcher) && /<monochrome/.test(launcher) && /<background/.test(launcher),
     launcher,
   );
-  const fonts = ['Inter_400Regular', 'Inter_600SemiBold', 'Inter_700Bold', 'TarvoIcons'];
+  const fonts = [
+    'Inter_400Regular',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+    'Inter_800ExtraBold',
+    'TarvoIcons',
+  ];
   check(
     'Inter and the icon font are embedded, there before the first frame',
     fonts.every((font) => existsSync(join(app, 'src/main/assets/fonts', `${font}.ttf`))),

@@ -31,12 +31,15 @@ const TEXT = RANGES.flatMap(([a, b]) =>
   Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
 ).join('');
 
-// The family the app's theme names (Inter_400Regular), with its three weights as faces of it.
-export const INTER_FAMILY = 'Inter_400Regular';
+// The family the app's texts name (Inter), with the weights they are drawn in as its faces.
+export const INTER_FAMILY = 'Inter';
+// The landing screens draw every one of them in their first view (the login all but 800):
+// they are preloaded, so the first view's text does not wait for its script to ask for them.
 const INTER_FACES = [
   { weight: 400, file: '400Regular/Inter_400Regular.ttf' },
   { weight: 600, file: '600SemiBold/Inter_600SemiBold.ttf' },
   { weight: 700, file: '700Bold/Inter_700Bold.ttf' },
+  { weight: 800, file: '800ExtraBold/Inter_800ExtraBold.ttf' },
 ];
 export const ICON_FAMILY = 'TarvoIcons';
 
@@ -54,17 +57,19 @@ export async function writeWebFonts(root, outDir) {
   const faces = [];
   for (const { weight, file } of INTER_FACES) {
     const source = readFileSync(join(root, 'node_modules', '@expo-google-fonts', 'inter', file));
-    const woff2 = await subsetFont(source, TEXT, { targetFormat: 'woff2' });
+    // Only the glyphs of these characters, not every alternate the font's substitutions could
+    // reach (the app asks for no stylistic set, tabular figure or small capital): half the size.
+    const woff2 = await subsetFont(source, TEXT, { targetFormat: 'woff2', noLayoutClosure: true });
     const name = hashedName(`inter-${weight}`, woff2);
     writeFileSync(join(dir, name), woff2);
     faces.push({
       family: INTER_FAMILY,
       href: `/fonts/${name}`,
       weight,
-      // At most a tenth of a second without text, then the matched fallback until Inter is here.
-      // Paper's controls draw with it (the screens' own texts use the system's), so it is not
-      // preloaded: the browser fetches a face when a dialog or field first needs it.
+      // At most a tenth of a second without text, then the matched fallback until Inter is
+      // here: the first view never waits for it.
       display: 'fallback',
+      preload: true,
       unicodeRange: UNICODE_RANGE,
       bytes: woff2.length,
     });

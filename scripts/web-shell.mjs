@@ -85,7 +85,7 @@ function head(faces, shell) {
     <meta name="apple-mobile-web-app-capable" content="yes" />
     <meta name="mobile-web-app-capable" content="yes" />
     <meta name="apple-mobile-web-app-title" content="${APP_NAME}" />
-    <meta name="apple-mobile-web-app-status-bar-style" content="black-translucent" />
+    <meta name="apple-mobile-web-app-status-bar-style" content="default" />
     <link rel="manifest" href="/manifest.webmanifest" />
     <link rel="icon" href="/favicon.ico" sizes="32x32" />
     <link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />
@@ -99,6 +99,10 @@ ${fontFaceCss(faces)}
       .tarvo-splash { flex: 1; display: flex; align-items: center; justify-content: center; }
       .tarvo-splash svg { width: 36px; height: 36px; animation: tarvo-turn 0.75s linear infinite; }
       @keyframes tarvo-turn { to { transform: rotate(360deg); } }
+      /* The fields draw their own focus (their border in the accent colour): no browser
+         outline inside their rounded frame, in the screens and in the sheets drawn beside them. */
+      html input:focus, html textarea:focus { outline: none; }
+      .tarvo-noscript { font: 16px/1.5 sans-serif; padding: 24px; text-align: center; }
     </style>
   `;
 }
@@ -114,13 +118,21 @@ const SPLASH = `<div class="tarvo-splash" role="progressbar" aria-label="Yüklen
       </svg>
     </div>`;
 
-/** Rewrites `outDir`/index.html and writes the manifest and the icons. */
+// The app and its backend's pages are no place for a search engine.
+const ROBOTS = 'User-agent: *\nDisallow: /\n';
+
+const NOSCRIPT =
+  '<noscript><p class="tarvo-noscript">TARVO Mobil\'i kullanmak için tarayıcınızda ' +
+  "JavaScript'i açın.</p></noscript>";
+
+/** Rewrites `outDir`/index.html and writes the manifest, the icons and robots.txt. */
 export function writeShell(root, outDir, faces) {
   const icons = join(root, 'assets', 'images', 'web');
   mkdirSync(join(outDir, 'icons'), { recursive: true });
   for (const name of ICONS) copyFileSync(join(icons, name), join(outDir, 'icons', name));
   copyFileSync(join(icons, 'favicon.ico'), join(outDir, 'favicon.ico'));
   writeFileSync(join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest(), null, 2) + '\n');
+  writeFileSync(join(outDir, 'robots.txt'), ROBOTS);
 
   const file = join(outDir, 'index.html');
   let html = readFileSync(file, 'utf8');
@@ -138,5 +150,8 @@ export function writeShell(root, outDir, faces) {
     '</body>',
     `<script>${readFileSync(new URL('./web-page-requests.js', import.meta.url), 'utf8')}</script></body>`,
   );
+  const noscript = /<noscript>[\s\S]*?<\/noscript>/;
+  if (!noscript.test(html)) throw new Error('index.html has no <noscript>');
+  html = html.replace(noscript, NOSCRIPT);
   writeFileSync(file, html);
 }

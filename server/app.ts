@@ -41,6 +41,11 @@ export interface ServerOptions {
   signInLimits?: Partial<SignInLimits>;
   /** A directory (the exported web app) served as static files at "/". */
   webDir?: string;
+  /**
+   * Behind a TLS-terminating proxy: the scheme, host and client address come from its
+   * X-Forwarded-* headers (so the session cookie is marked Secure). Off unless asked for.
+   */
+  trustProxy?: boolean;
   logger?: boolean;
 }
 
@@ -57,7 +62,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const clock = options.now ?? (() => new Date());
   const store = openStore(options.db ?? ':memory:', clock);
   const configured = options.publicUrl === undefined ? null : parsePublicUrl(options.publicUrl);
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: options.logger ?? false });
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: options.logger ?? false,
+    trustProxy: options.trustProxy ?? false,
+  });
   const publicUrl = () => configured ?? listeningUrl(app.server.address());
   const ctx: Context = { store, clock, publicUrl };
   app.addHook('onClose', (_instance, done) => {
@@ -95,6 +104,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: Texts.notFound }));
 
   const limits = { ...DEFAULT_SIGN_IN_LIMITS, ...options.signInLimits };
+  // The administrator's pages carry the form token beside text that students write: never
+  // compressed, so their length tells nothing about a guess of the token.
+  adminRoutes(app, ctx);
   // Compression hooks onto each route as it is declared, so every route lives in a scope that
   // registers it first. JSON and HTML answers go out compressed; the web folder's files already
   // are.
@@ -113,7 +125,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     menuRoutes(scope, ctx);
     deviceRoutes(scope, ctx);
     versionRoutes(scope, ctx);
-    adminRoutes(scope, ctx);
     if (options.webDir) serveWebFolder(scope, options.webDir);
   });
   return app;

@@ -1,8 +1,8 @@
 // Command line of the stand-in backend:
 //   npm run server -- [--port 8080] [--host 127.0.0.1] [--db PATH | --db :memory:]
-//                     [--web DIR] [--public-url URL] [--test-hooks] [--hang-ms 30000]
+//                     [--web DIR] [--public-url URL] [--trust-proxy] [--test-hooks] [--hang-ms 30000]
 //                     [--clock-start 2026-12-20T10:00:00] (with --test-hooks only)
-// PORT, TARVO_DB and TARVO_TEST_HOOKS=1 serve as defaults for the matching options.
+// PORT, TARVO_DB, TARVO_TRUST_PROXY=1 and TARVO_TEST_HOOKS=1 serve as defaults for the matching options.
 import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { isLoopbackHost } from './lib/loopback';
@@ -25,6 +25,8 @@ async function main(): Promise<void> {
       web: { type: 'string' },
       // The address clients reach the server by, for the links it hands out (the package).
       'public-url': { type: 'string' },
+      // Behind a proxy that ends TLS: take the scheme and client address from X-Forwarded-*.
+      'trust-proxy': { type: 'boolean', default: false },
       'test-hooks': { type: 'boolean', default: false },
       // How long a "hang" fault holds its answer; the browser tests shorten it.
       'hang-ms': { type: 'string' },
@@ -65,6 +67,7 @@ async function main(): Promise<void> {
       ? {}
       : { now: () => new Date(clockStart + Date.now() - launched) }),
     publicUrl: values['public-url'],
+    trustProxy: values['trust-proxy'] || process.env.TARVO_TRUST_PROXY === '1',
   });
   await app.listen({ port, host: values.host });
   const address = listeningUrl(app.server.address());

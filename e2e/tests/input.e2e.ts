@@ -171,11 +171,11 @@ describe('typed input', () => {
     assert.equal(await page.getByText(`/ ${SUGGESTION_MAX_LENGTH}`).count(), 0);
     await field.fill('ş'.repeat(SUGGESTION_MAX_LENGTH - 100));
     await page.getByText(`${SUGGESTION_MAX_LENGTH - 100} / ${SUGGESTION_MAX_LENGTH}`).waitFor();
-    // Pasted: about 3,400 characters, as seen lost before.
+    // Pasted: about 3,400 characters, as seen lost before; the field says how many did not fit.
     await field.fill('Çok uzun bir öneri. '.repeat(170));
     assert.equal((await field.inputValue()).length, SUGGESTION_MAX_LENGTH);
     await page
-      .getByText(`${SUGGESTION_MAX_LENGTH} / ${SUGGESTION_MAX_LENGTH} · Daha fazla yazılamaz`)
+      .getByText(`${SUGGESTION_MAX_LENGTH} / ${SUGGESTION_MAX_LENGTH} · 1400 karakter sığmadı`)
       .waitFor();
     const long = await field.inputValue();
 

@@ -24,6 +24,7 @@ import {
 
 const LOGIN = 'SİSTEME GİRİŞ YAP';
 
+/** The worker is active, and keeps every hashed file the page loaded before it took over. */
 async function workerReady(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -31,6 +32,21 @@ async function workerReady(page: Page): Promise<void> {
       await new Promise((r) => registration.active?.addEventListener('statechange', r));
     }
   });
+  await page.waitForFunction(
+    async () => {
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const r of await (await caches.open(name)).keys()) kept.add(new URL(r.url).pathname);
+      }
+      return performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && /[.-][0-9a-f]{16,}\.js$/.test(u.pathname))
+        .every((u) => kept.has(u.pathname));
+    },
+    null,
+    { timeout: 10_000, polling: 100 },
+  );
 }
 
 async function cachedUrls(page: Page): Promise<string[]> {
@@ -42,6 +58,30 @@ async function cachedUrls(page: Page): Promise<string[]> {
     return urls;
   });
 }
+
+/** The next deployment: a page that says which build it is, and the worker made for it. */
+async function deploy(web: string, build: number): Promise<void> {
+  const index = join(web, 'index.html');
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace(/<html( data-build="\d+")?/, `<html data-build="${build}"`),
+  );
+  for (const suffix of ['.br', '.gz']) rmSync(index + suffix, { force: true });
+  const { writeServiceWorker } = await import('../../scripts/web-sw.mjs');
+  await writeServiceWorker(web);
+  for (const suffix of ['.br', '.gz']) rmSync(join(web, 'sw.js') + suffix, { force: true });
+}
+
+const build = (p: Page) => p.evaluate(() => document.documentElement.dataset.build ?? '1');
+
+/** The page's colour at the top, as the browser's bar and the page behind the app take it. */
+const barColours = (p: Page) =>
+  p.evaluate(() => ({
+    themeColor: Array.from(document.querySelectorAll('meta[name="theme-color"]')).map((m) =>
+      m.getAttribute('content'),
+    ),
+    page: getComputedStyle(document.documentElement).backgroundColor,
+  }));
 
 describe('the installable web app', () => {
   const dir = mkdtempSync(join(tmpdir(), 'tarvo-installable-'));
@@ -193,15 +233,7 @@ describe('the installable web app', () => {
     await page.getByRole('button', { name: LOGIN }).waitFor();
     await workerReady(page);
 
-    // The next deployment: a page that says which build it is, and the worker made for it.
-    const index = join(web, 'index.html');
-    writeFileSync(index, readFileSync(index, 'utf8').replace('<html', '<html data-build="2"'));
-    for (const suffix of ['.br', '.gz']) rmSync(index + suffix, { force: true });
-    const { writeServiceWorker } = await import('../../scripts/web-sw.mjs');
-    await writeServiceWorker(web);
-    for (const suffix of ['.br', '.gz']) rmSync(join(web, 'sw.js') + suffix, { force: true });
-
-    const build = (p: Page) => p.evaluate(() => document.documentElement.dataset.build ?? '1');
+    await deploy(web, 2);
     // While the old page is open, a reload still gets the old build; the new worker waits.
     await page.reload();
     await page.getByRole('button', { name: LOGIN }).waitFor();
@@ -220,6 +252,96 @@ describe('the installable web app', () => {
     await next.goto(backend.url);
     await next.getByRole('button', { name: LOGIN }).waitFor();
     assert.equal(await build(next), '2');
+    await context.close();
+  });
+
+  it('"Yenile" takes a new build at once, while another tab of the old one is open', async () => {
+    const { page, context, errors } = await openPhone(browser, backend.url);
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    await workerReady(page);
+    const other = await context.newPage();
+    await other.goto(backend.url);
+    await other.getByRole('button', { name: LOGIN }).waitFor();
+    const before = await build(page);
+    assert.equal(await build(other), before);
+
+    await deploy(web, 3);
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await page.getByText('Yeni sürüm hazır').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Yenile', exact: true }).click();
+    await page.waitForFunction(() => document.documentElement.dataset.build === '3', null, {
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    // The other tab, still on the old build, says so and takes the new one on its "Yenile".
+    await other.getByText('Yeni sürüm hazır').waitFor({ timeout: 15_000 });
+    assert.equal(await build(other), before);
+    await other.getByRole('button', { name: 'Yenile', exact: true }).click();
+    await other.waitForFunction(() => document.documentElement.dataset.build === '3', null, {
+      timeout: 15_000,
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the browser bar and the page take the colour at the top of the app, "Koyu Mod" too', async () => {
+    const { page, context, errors } = await openPhone(browser, backend.url, { theme: 'light' });
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    assert.deepEqual(await barColours(page), {
+      themeColor: ['#F8FAFC', '#F8FAFC'],
+      page: 'rgb(248, 250, 252)',
+    });
+    await page.getByRole('button', { name: 'Koyu Mod' }).click();
+    await page.getByRole('button', { name: 'Açık Mod' }).waitFor();
+    assert.deepEqual(await barColours(page), {
+      themeColor: ['#0F172A', '#0F172A'],
+      page: 'rgb(15, 23, 42)',
+    });
+    // The status bar of a home-screen iPhone app keeps dark text on the light theme.
+    const statusBar = await page
+      .locator('meta[name="apple-mobile-web-app-status-bar-style"]')
+      .getAttribute('content');
+    assert.equal(statusBar, 'default');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("a parent's phone keeps the shell and the parent's files, never the other roles'", async () => {
+    const { page, context } = await openPhone(browser, backend.url);
+    const loaded: string[] = [];
+    context.on('request', (r) => loaded.push(new URL(r.url()).pathname));
+    await page.getByRole('button', { name: LOGIN }).waitFor();
+    await workerReady(page);
+    await signIn(page, 'parent');
+    await page
+      .getByRole('button', { name: /İSTEMEDİ \d+$/ })
+      .first()
+      .waitFor();
+    // What the page loaded before the worker took it is kept as well.
+    await page.waitForFunction(
+      async () => {
+        const kept = new Set<string>();
+        for (const name of await caches.keys()) {
+          for (const r of await (await caches.open(name)).keys()) kept.add(new URL(r.url).pathname);
+        }
+        return [...kept].some((p) => /\/VeliDashboardScreen-/.test(p));
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const urls = (await cachedUrls(page)).map((u) => new URL(u).pathname);
+    for (const never of ['AdminDashboardScreen-', 'StudentDashboardScreen-', 'StudentSheets-']) {
+      assert.ok(!urls.some((u) => u.includes(never)), `${never} kept: ${urls.join(', ')}`);
+      assert.ok(!loaded.some((u) => u.includes(never)), `${never} downloaded`);
+    }
+    // Offline, the parent's start still draws the parent's dashboard files from the phone.
+    await context.setOffline(true);
+    const again = await context.newPage();
+    await again.goto(backend.url);
+    await again.waitForFunction(() => document.querySelector('.tarvo-splash') === null);
+    const veliChunk = urls.find((u) => u.includes('VeliDashboardScreen-'));
+    const status = await again.evaluate(async (path) => (await fetch(path!)).status, veliChunk);
+    assert.equal(status, 200);
     await context.close();
   });
 });

@@ -3,8 +3,18 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { Paths } from '@/contract';
-import { Backend, launchBrowser, openPhone, PHONES, signIn, startBackend } from '../harness';
+import { CancelRequestForm, Paths, StudentRequestForm } from '@/contract';
+import {
+  apiSignIn,
+  Backend,
+  dayKey,
+  inDays,
+  launchBrowser,
+  openPhone,
+  PHONES,
+  signIn,
+  startBackend,
+} from '../harness';
 
 // A finger's quick double tap on the button that closes a dialog or a sheet: the first tap does
 // its work once, and the second, 80 ms later, lands on nothing beneath (no second dialog, no
@@ -181,7 +191,11 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         // the second tap, on the backdrop or on a button of what opened, did nothing
         await page.waitForTimeout(700);
         assert.equal(await shown.count(), 1, `${phoneName}: "${inside}" stays open`);
-        await page.getByRole('button', { name: closer, exact: true }).first().click();
+        // The backdrop is tapped above the sheet, where a person taps it.
+        await page
+          .getByRole('button', { name: closer, exact: true })
+          .first()
+          .click({ position: { x: 20, y: 20 } });
         await shown.waitFor({ state: 'detached' });
       }
       assert.equal(posts(), 0);
@@ -208,7 +222,10 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         // that went through would open its dialog or sheet.
         const at = await restingBox(page, send);
         assert.ok(at);
-        await page.getByRole('button', { name: 'Kapat', exact: true }).first().click();
+        await page
+          .getByRole('button', { name: 'Kapat', exact: true })
+          .first()
+          .click({ position: { x: 20, y: 20 } });
         await send.waitFor({ state: 'detached' });
         await page.waitForTimeout(500);
         await buttonUnder(page, at.y + at.height / 2);
@@ -220,6 +237,61 @@ describe('a double tap on a button that opens or closes a dialog or sheet', () =
         await toast(page, ...sheet.toast).waitFor();
         await assertNothingOpen(page, `${phoneName}: after "${sheet.send}"`);
         assert.equal(posts(), 1);
+        assert.deepEqual(errors, []);
+        await context.close();
+      });
+    }
+
+    for (const gap of [80, 150, 300]) {
+      it(`student ${at}: two taps ${gap} ms apart on "İptal Et" withdraw the tapped notice only`, async () => {
+        const backend = await freshBackend();
+        // Three notices the student may still withdraw, each told apart by its details.
+        const api = await apiSignIn(backend, 'student');
+        const seeded = new Map<string, string>();
+        for (const [type, details, day] of [
+          ['yemek', 'Sadece Sabah', 1],
+          ['gec', 'Saat 23:30 gibi', 0],
+          ['izin', 'Sadece Akşam', 2],
+        ] as const) {
+          const answer = await api.post(Paths.studentRequest, {
+            [StudentRequestForm.type]: type,
+            [StudentRequestForm.details]: details,
+            [StudentRequestForm.date]: dayKey(inDays(day)),
+          });
+          assert.equal(answer.status, 200, JSON.stringify(answer.body));
+          seeded.set(details, String((answer.body as { id: number }).id));
+        }
+        const { page, context, errors } = await openPhone(browser, backend.url, { viewport });
+        const cancelled: string[] = [];
+        page.on('request', (r) => {
+          if (r.method() !== 'POST' || new URL(r.url()).pathname !== Paths.cancelStudentRequest)
+            return;
+          cancelled.push(new URLSearchParams(r.postData() ?? '').get(CancelRequestForm.id) ?? '');
+        });
+        await signIn(page, 'student');
+        const chips = page.getByRole('button', { name: /^İptal Et: / });
+        await chips.nth(2).waitFor();
+        // The three, and any the demo student filed already.
+        const before = await chips.count();
+        assert.ok(before >= 3);
+        // The middle one: the next notice moves up under the finger once it is gone.
+        const chip = chips.nth(1);
+        await chip.scrollIntoViewIfNeeded();
+        const label = (await chip.getAttribute('aria-label')) ?? '';
+        const tapped = [...seeded].find(([details]) => label.includes(details));
+        assert.ok(tapped, `the chip "${label}" names a seeded notice`);
+        const box = await chip.boundingBox();
+        await tapsOn(page, chip, [gap]);
+        await toast(page, 'İptal Edildi', 'Talebiniz sistemden kaldırıldı.').waitFor();
+        await page.waitForTimeout(700);
+        assert.deepEqual(cancelled, [tapped[1]], `${phoneName}: one cancel, for "${tapped[0]}"`);
+        // The chip's target reaches a finger's 44×44 around it.
+        assert.ok(box && box.width >= 44 && box.height >= 44, `target ${JSON.stringify(box)}`);
+        await page.waitForFunction(
+          (left) =>
+            document.querySelectorAll('[role="button"][aria-label^="İptal Et: "]').length === left,
+          before - 1,
+        );
         assert.deepEqual(errors, []);
         await context.close();
       });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
+import { setPageHeaders } from './pageHeaders';
 
 /** Markup that is already safe; everything else put into `html` is escaped. */
 export class SafeHtml {
@@ -49,6 +50,7 @@ export function newNonce(): string {
 
 /** Sends a page with a policy that runs only the page's own inline script and style. */
 export function sendPage(reply: FastifyReply, status: number, nonce: string, page: SafeHtml) {
+  setPageHeaders(reply);
   return reply
     .code(status)
     .header(

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { signIn, startServer, withCookie, type Running } from '../testing';
+import { PAGE_HEADERS } from './pageHeaders';
 
 // A raw GET that leaves the body as it came (fetch would undo the encoding).
 function rawFetch(
@@ -133,6 +134,25 @@ describe('the web folder', () => {
     expect(framing(policy)).toBe(framing(adminPolicy));
   });
 
+  it.each(['/', '/index.html', '/mobile_admin', '/mobile_admin/kapilar'])(
+    '%s keeps its address, the camera and its window to itself',
+    async (path) => {
+      const cookie = await signIn(server.base, 'admin');
+      const page = await fetch(server.base + path, withCookie({}, cookie));
+      await page.arrayBuffer();
+      expect(page.status).toBe(200);
+      expect(
+        Object.fromEntries(Object.keys(PAGE_HEADERS).map((h) => [h, page.headers.get(h)])),
+      ).toEqual({
+        'referrer-policy': 'same-origin',
+        'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-resource-policy': 'same-origin',
+        'x-robots-tag': 'noindex, nofollow',
+      });
+    },
+  );
+
   describe('compression and caching', () => {
     it.each([
       ['br, gzip', 'br'],
@@ -171,7 +191,9 @@ describe('the web folder', () => {
     it.each([
       ['veli', '/api/veli/status', 'br', 'br'],
       ['student', '/api/student/dashboard', 'gzip', 'gzip'],
-      ['admin', '/mobile_admin', 'br', 'br'],
+      // The administrator's pages hold the form token beside students' texts: never compressed.
+      ['admin', '/mobile_admin', 'br', undefined],
+      ['admin', '/mobile_admin/kapilar', 'gzip, br', undefined],
       ['veli', '/api/veli/status', 'identity', undefined],
     ] as const)(
       "the backend's answer to %s on %s accepting %p goes out as %p, never cached",

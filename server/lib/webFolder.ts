@@ -2,6 +2,7 @@ import { existsSync, realpathSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { setPageHeaders } from './pageHeaders';
 
 // The app page runs only the bundle's own files. What it needs beyond the admin pages' policy:
 // the preview's panel runs the theme scripts through Function ('unsafe-eval'), the QR reader
@@ -90,7 +91,10 @@ export function serveWebFolder(app: FastifyInstance, dir: string): void {
     allowedPath: (pathName) => staysInside(realRoot, pathName),
     setHeaders: (res, path) => {
       const original = path.replace(PRECOMPRESSED, '');
-      if (original.endsWith('.html')) res.setHeader('content-security-policy', APP_PAGE_CSP);
+      if (original.endsWith('.html')) {
+        res.setHeader('content-security-policy', APP_PAGE_CSP);
+        setPageHeaders(res);
+      }
       res.setHeader('cache-control', cachePolicy(original));
       res.setHeader('vary', 'accept-encoding');
     },

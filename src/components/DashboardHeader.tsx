@@ -8,6 +8,7 @@ import { LastUpdateLine } from './LastUpdateLine';
 import { Logo } from './Logo';
 import { type GlowShape, PresenceAvatar } from './PresenceAvatar';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -75,11 +76,7 @@ export const DashboardHeader = memo(function DashboardHeader({
         <View style={styles.titles}>
           <FitText style={[styles.brand, { color: palette.textSecondary }]}>TARVO DORLEN</FitText>
           <FitText
-            style={{
-              color: palette.text,
-              fontSize: shape.role.size,
-              fontWeight: shape.role.weight,
-            }}
+            style={{ color: palette.text, ...textStyle(shape.role.size, shape.role.weight) }}
           >
             {role}
           </FitText>
@@ -184,7 +181,7 @@ const styles = StyleSheet.create({
   left: { paddingRight: 10 },
   right: { justifyContent: 'flex-end', paddingLeft: 10 },
   titles: { flex: 1, minWidth: 0 },
-  brand: { fontSize: 10, fontWeight: '700', letterSpacing: 1.2 },
+  brand: { ...textStyle(10, '700'), letterSpacing: 1.2 },
   mark: {
     position: 'absolute',
     right: -MARK_SIZE / 3,
@@ -204,5 +201,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderWidth: 1,
   },
-  pillText: { fontWeight: '700', fontSize: 13 },
+  pillText: textStyle(13, '700'),
 });

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** "Son güncelleme: HH:MM" or the waiting text; nothing is drawn for null. */
@@ -29,5 +30,5 @@ export const LastUpdateLine = memo(function LastUpdateLine({ line, color }: Prop
 });
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  line: { ...textStyle(12, '600'), textAlign: 'center' },
 });

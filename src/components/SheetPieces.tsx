@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { White } from '@/theme/colors';
 import { usePalette } from '@/theme/DashboardTheme';
 import { Sheet } from './Sheet';
+import { lineHeightFor, weightStyle } from '@/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,7 +31,10 @@ export function SheetTitle({
   style,
 }: TitleProps) {
   const text = (
-    <Text accessibilityRole="header" style={[styles.title, { color, fontSize: size }]}>
+    <Text
+      accessibilityRole="header"
+      style={[styles.title, { color, fontSize: size, lineHeight: lineHeightFor(size) }]}
+    >
       {title}
     </Text>
   );
@@ -126,14 +130,16 @@ export function SendButton({
       style={[styles.send, { backgroundColor: fill, marginTop, flex }]}
     >
       <MaterialCommunityIcons name={icon} size={18} color={White} />
-      <Text style={[styles.sendText, { fontSize }]}>{label}</Text>
+      <Text style={[styles.sendText, { fontSize, lineHeight: lineHeightFor(fontSize) }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontWeight: '800' },
+  title: weightStyle('800'),
   send: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -142,5 +148,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 14,
   },
-  sendText: { color: White, fontWeight: '700' },
+  sendText: { ...weightStyle('700'), color: White },
 });

@@ -11,6 +11,7 @@ import {
   type ShownToast,
   subscribeToasts,
 } from '@/state/toastQueue';
+import { textStyle } from '@/theme/typography';
 
 const MAX_TOAST_WIDTH = 520;
 
@@ -130,6 +131,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 14 },
-  message: { fontSize: 13, marginTop: 2 },
+  title: textStyle(14, '700'),
+  message: { ...textStyle(13), marginTop: 2 },
 });

@@ -4,6 +4,7 @@ import { Portal, Snackbar } from 'react-native-paper';
 
 import { NotificationService, type ForegroundBanner } from '@/services/notificationService';
 import { DarkSurface, Slate, White } from '@/theme/colors';
+import { textStyle } from '@/theme/typography';
 
 const BANNER_MS = 5000;
 
@@ -42,6 +43,6 @@ export function NotificationBanner() {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: DarkSurface },
-  title: { color: White, fontWeight: '700', fontSize: 14 },
-  body: { color: Slate[200], fontSize: 12 },
+  title: { ...textStyle(14, '700'), color: White },
+  body: { ...textStyle(12), color: Slate[200] },
 });

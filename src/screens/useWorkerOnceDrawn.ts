@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { registerOfflineWorker } from '@/services/offlineWorker';
+import { showNewBuildBanner } from './update/NewBuildBanner';
 
 /**
  * The page's offline worker is registered once a landing screen shows its content: its
@@ -9,6 +10,8 @@ import { registerOfflineWorker } from '@/services/offlineWorker';
  */
 export function useWorkerOnceDrawn(drawn: boolean): void {
   useEffect(() => {
-    if (drawn) registerOfflineWorker();
+    if (!drawn) return;
+    registerOfflineWorker();
+    showNewBuildBanner();
   }, [drawn]);
 }

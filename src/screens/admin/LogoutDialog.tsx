@@ -4,6 +4,7 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 import { Accent } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { TapShield, useTapShield } from '@/components/TapShield';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   isDark: boolean;
@@ -57,6 +58,6 @@ export function LogoutDialog({ isDark, onAnswer }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { marginHorizontal: 26, borderRadius: 28, justifyContent: 'flex-start' },
-  title: { marginTop: 24, fontSize: 20, fontWeight: '700' },
-  text: { fontSize: 15, lineHeight: 22 },
+  title: { ...textStyle(20, '700'), marginTop: 24 },
+  text: { ...textStyle(15), lineHeight: 22 },
 });

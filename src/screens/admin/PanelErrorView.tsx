@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { Accent, White } from '@/theme/colors';
 import { pageTextColors } from '@/theme/screenPalettes';
+import { textStyle } from '@/theme/typography';
 
 const FALLBACK_MESSAGE = 'Sunucuya bağlanırken bir hata oluştu.';
 
@@ -59,6 +60,6 @@ export function PanelErrorView({ isDark, message, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  message: { fontSize: 14, textAlign: 'center', marginBottom: 12 },
+  title: { ...textStyle(20, '700'), textAlign: 'center' },
+  message: { ...textStyle(14), textAlign: 'center', marginBottom: 12 },
 });

@@ -2,8 +2,9 @@ import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Accent } from '@/theme/colors';
+import { FIELD_FOCUS_COLOUR } from '@/components/fieldFocus';
 import type { LoginPalette } from '@/theme/screenPalettes';
+import { textStyle } from '@/theme/typography';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,13 +31,16 @@ export function LoginInput({ controller, hint, icon, palette, label, isPassword 
       <View
         style={[
           styles.field,
-          { backgroundColor: palette.field, borderColor: focused ? Accent.blue : palette.border },
+          {
+            backgroundColor: palette.field,
+            borderColor: focused ? FIELD_FOCUS_COLOUR : palette.border,
+          },
         ]}
       >
         <MaterialCommunityIcons
           name={icon}
           size={20}
-          color={focused ? Accent.blue : palette.muted}
+          color={focused ? FIELD_FOCUS_COLOUR : palette.muted}
         />
         <TextInput
           value={controller.value}
@@ -58,7 +62,7 @@ export function LoginInput({ controller, hint, icon, palette, label, isPassword 
 
 const styles = StyleSheet.create({
   block: { marginBottom: 16 },
-  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  label: { ...textStyle(13, '600'), marginBottom: 6 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -67,5 +71,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  input: { ...textStyle(16), flex: 1, paddingVertical: 12 },
 });

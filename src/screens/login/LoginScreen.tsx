@@ -17,6 +17,7 @@ import { ThemeButton } from './ThemeButton';
 import { STUDENT_TAB, useLogin, VELI_TAB, type LoginTab } from './useLogin';
 import { useUpdateCheck } from '@/screens/useUpdateCheck';
 import { useWorkerOnceDrawn } from '@/screens/useWorkerOnceDrawn';
+import { textStyle } from '@/theme/typography';
 
 function _buildInput(
   controller: Controller,
@@ -189,12 +190,12 @@ const styles = StyleSheet.create({
     padding: 8,
     marginBottom: 16,
   },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  subtitle: { fontSize: 14, textAlign: 'center', marginTop: 6, marginBottom: 22 },
+  title: { ...textStyle(24, '700'), textAlign: 'center' },
+  subtitle: { ...textStyle(14), textAlign: 'center', marginTop: 6, marginBottom: 22 },
   tabs: { flexDirection: 'row', borderRadius: 14, padding: 4, marginBottom: 18 },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
   tabSelected: { backgroundColor: Accent.blue },
-  tabText: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+  tabText: { ...textStyle(13, '700'), letterSpacing: 0.5 },
   errorBox: {
     width: '100%',
     backgroundColor: withOpacity(Accent.red, 0.1),
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  errorText: { color: Accent.red, textAlign: 'center', fontSize: 13, fontWeight: '600' },
+  errorText: { ...textStyle(13, '600'), color: Accent.red, textAlign: 'center' },
   submit: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -216,5 +217,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   submitPressed: { opacity: 0.85 },
-  submitText: { color: White, fontSize: 15, fontWeight: '700', letterSpacing: 0.5 },
+  submitText: { ...textStyle(15, '700'), color: White, letterSpacing: 0.5 },
 });

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Accent, Slate, White } from '@/theme/colors';
+import { textStyle } from '@/theme/typography';
 
 const TOOLTIP_MS = 1500;
 
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     zIndex: 1,
   },
-  tipText: { color: White, fontSize: 12 },
+  tipText: { ...textStyle(12), color: White },
 });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { Accent, withOpacity } from '@/theme/colors';
 import { useNotificationPermission } from './useNotificationPermission';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** The dialog's strongest text colour: readable on the amber tint in both themes. */
@@ -49,6 +50,6 @@ export function NotificationPermissionNote({ textColor }: Props) {
 const styles = StyleSheet.create({
   note: { borderRadius: 14, padding: 12, marginBottom: 10, gap: 4 },
   line: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
-  text: { flex: 1, fontSize: 13, lineHeight: 18 },
+  text: { ...textStyle(13), flex: 1, lineHeight: 18 },
   button: { alignSelf: 'flex-end' },
 });

@@ -10,6 +10,7 @@ import { NotificationPermissionNote } from './NotificationPermissionNote';
 import { useNotificationSettings } from './useNotificationSettings';
 import { TapShield, useTapShield } from '@/components/TapShield';
 import { lazyPart } from '@/chunks/lazyPart';
+import { textStyle } from '@/theme/typography';
 
 export interface DialogContext {
   isShown: () => boolean;
@@ -250,15 +251,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { fontSize: 19, fontWeight: '800' },
+  title: textStyle(19, '800'),
   loading: { height: 120, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   rowText: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '700' },
-  rowHint: { fontSize: 12 },
+  rowTitle: textStyle(15, '700'),
+  rowHint: textStyle(12),
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
   disabled: { opacity: 0.45 },
   confirmHead: { alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingBottom: 8 },
-  confirmTitle: { fontSize: 17, fontWeight: '800', textAlign: 'center' },
-  confirmText: { fontSize: 14, lineHeight: 20 },
+  confirmTitle: { ...textStyle(17, '800'), textAlign: 'center' },
+  confirmText: { ...textStyle(14), lineHeight: 20 },
 });

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Accent, Scrim, White } from '@/theme/colors';
 import { TapShield, useTapShield } from '@/components/TapShield';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   message: string;
@@ -69,11 +70,11 @@ const styles = StyleSheet.create({
     padding: 22,
     gap: 10,
   },
-  title: { fontSize: 19, fontWeight: '800' },
-  message: { fontSize: 14, textAlign: 'center' },
+  title: textStyle(19, '800'),
+  message: { ...textStyle(14), textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 10, alignSelf: 'stretch' },
   button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700' },
+  buttonText: textStyle(14, '700'),
   yes: { backgroundColor: Accent.red },
   yesText: { color: White },
 });

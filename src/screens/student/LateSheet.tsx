@@ -7,6 +7,7 @@ import { Accent } from '@/theme/colors';
 import { clockText, LATE_DEFAULT } from './noticeTexts';
 import { usePalette } from '@/theme/DashboardTheme';
 import type { LateDraft } from './noticeDrafts';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** What a failed send left; the sheet starts with it. */
@@ -81,10 +82,10 @@ export function LateSheet({ draft, onClose, onSubmit }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, marginTop: 8 },
-  label: { fontSize: 13, fontWeight: '700', marginTop: 18, marginBottom: 6 },
+  line: { ...textStyle(13), marginTop: 8 },
+  label: { ...textStyle(13, '700'), marginTop: 18, marginBottom: 6 },
   timeBox: { borderWidth: 1, borderRadius: 16, paddingVertical: 16, alignItems: 'center' },
-  time: { fontSize: 36, fontWeight: '800', letterSpacing: 2 },
+  time: { ...textStyle(36, '800'), letterSpacing: 2 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: {
     borderRadius: 14,
@@ -93,5 +94,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cancel: { flex: 1, borderWidth: 1 },
-  cancelText: { fontSize: 14, fontWeight: '700' },
+  cancelText: textStyle(14, '700'),
 });

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Menu } from 'react-native-paper';
+import { useFieldFocus } from '@/components/fieldFocus';
 import { DatePicker } from '@/components/Pickers';
 
 import { DashboardSheet, SendButton } from '@/components/SheetPieces';
@@ -20,6 +21,7 @@ import {
 } from './noticeTexts';
 import { usePalette } from '@/theme/DashboardTheme';
 import type { LeaveDraft } from './noticeDrafts';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** What a failed send left; the sheet starts with it. */
@@ -41,6 +43,7 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
   const [explanation, setExplanation] = useState(draft?.explanation ?? '');
   const [menuOpen, setMenuOpen] = useState(false);
   const [picker, setPicker] = useState<Picker>(null);
+  const focus = useFieldFocus();
 
   const send = () => {
     const details = leaveDetails(reason, explanation);
@@ -130,7 +133,11 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
             multiline
             numberOfLines={2}
             accessibilityLabel="Gidiş sebebinin açıklaması"
-            style={[styles.input, { color: palette.text, borderColor: palette.border }]}
+            {...focus.handlers}
+            style={[
+              styles.input,
+              { color: palette.text, borderColor: focus.color(palette.border) },
+            ]}
           />
         </>
       ) : null}
@@ -155,12 +162,12 @@ export function LeaveSheet({ draft, onClose, onSubmit, showToast }: Props) {
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 13, marginTop: 4, marginBottom: 16 },
+  line: { ...textStyle(13), marginTop: 4, marginBottom: 16 },
   boxes: { flexDirection: 'row', gap: 12 },
   box: { flex: 1, borderWidth: 1, borderRadius: 14, padding: 12, gap: 4 },
-  boxLabel: { fontSize: 12, fontWeight: '600' },
-  boxValue: { fontSize: 16, fontWeight: '700' },
-  label: { fontSize: 13, fontWeight: '700', marginTop: 16, marginBottom: 6 },
+  boxLabel: textStyle(12, '600'),
+  boxValue: textStyle(16, '700'),
+  label: { ...textStyle(13, '700'), marginTop: 16, marginBottom: 6 },
   required: { color: Accent.red },
   dropdown: {
     flexDirection: 'row',
@@ -171,14 +178,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  dropdownText: { fontSize: 15, fontWeight: '600' },
+  dropdownText: textStyle(15, '600'),
   input: {
+    ...textStyle(14),
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
     minHeight: 56,
     textAlignVertical: 'top',
-    fontSize: 14,
   },
 });

@@ -8,6 +8,7 @@ import { _buildBreakfastWidgets, _buildDinnerWidgets } from '@/services/status/m
 import type { JsonObject } from '@/services/api/json';
 import { Gradients } from '@/theme/studentPalette';
 import { Slate, White, withOpacity } from '@/theme/colors';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   dinner: JsonObject | null;
@@ -55,9 +56,9 @@ export const MenuCards = memo(function MenuCards({ dinner, breakfast, breakfastL
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12 },
   card: { flex: 1, minHeight: 140, borderRadius: 20, padding: 14, gap: 8 },
-  heading: { color: White, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-  dinnerLine: { fontSize: 13, fontWeight: '600' },
-  dinnerEmpty: { color: Slate[100], fontSize: 13 },
-  breakfastLine: { color: White, fontSize: 13, fontWeight: '600' },
-  breakfastEmpty: { color: withOpacity(White, 0.6), fontSize: 13 },
+  heading: { ...textStyle(11, '800'), color: White, letterSpacing: 1 },
+  dinnerLine: textStyle(13, '600'),
+  dinnerEmpty: { ...textStyle(13), color: Slate[100] },
+  breakfastLine: { ...textStyle(13, '600'), color: White },
+  breakfastEmpty: { ...textStyle(13), color: withOpacity(White, 0.6) },
 });

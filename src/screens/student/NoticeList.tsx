@@ -3,9 +3,11 @@ import { Fragment, memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonValue } from '@/services/api/json';
+import { shieldTaps } from '@/components/TapShield';
 import { LabelFill, White } from '@/theme/colors';
 import { noticeEntryView } from './noticeEntry';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   requests: JsonValue[];
@@ -34,14 +36,20 @@ const NoticeRow = memo(function NoticeRow({
         <Text style={[styles.time, { color: palette.textSecondary }]}>{view.time}</Text>
         {view.cancellable ? (
           <Pressable
-            onPress={() => onCancel(entry)}
+            onPress={() => {
+              // A second tap of a double tap, or the list moving up under the finger once this
+              // notice is gone, must not withdraw another one.
+              shieldTaps();
+              onCancel(entry);
+            }}
             accessibilityRole="button"
             accessibilityLabel={`İptal Et: ${view.title}, ${view.detailsLine}`}
-            hitSlop={6}
-            style={styles.chip}
+            style={styles.chipTarget}
           >
-            <MaterialCommunityIcons name="close" size={12} color={White} />
-            <Text style={styles.chipText}>İptal Et</Text>
+            <View style={styles.chip}>
+              <MaterialCommunityIcons name="close" size={12} color={White} />
+              <Text style={styles.chipText}>İptal Et</Text>
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -81,17 +89,28 @@ export const NoticeList = memo(function NoticeList({ requests, onCancel }: Props
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
+  heading: { ...textStyle(16, '800'), marginTop: 6 },
   panel: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 6 },
-  empty: { textAlign: 'center', paddingVertical: 18, fontSize: 13 },
+  empty: { ...textStyle(13), textAlign: 'center', paddingVertical: 18 },
   divider: { height: StyleSheet.hairlineWidth },
   row: { flexDirection: 'row', paddingVertical: 12, gap: 10 },
   left: { flex: 1, gap: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  details: { fontSize: 12 },
+  title: { ...textStyle(14, '700'), flexShrink: 1 },
+  details: textStyle(12),
   right: { alignItems: 'flex-end', gap: 6 },
-  time: { fontSize: 11 },
+  time: textStyle(11),
+  // The touch target reaches 44×44 around the chip without moving it: the padding that widens
+  // it is taken back by a margin as large (hit slop does not exist in the browser build). It
+  // stops short of the time above and grows into the row's padding below.
+  chipTarget: {
+    paddingTop: 5,
+    marginTop: -5,
+    paddingBottom: 18,
+    marginBottom: -18,
+    paddingHorizontal: 6,
+    marginHorizontal: -6,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -101,5 +120,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  chipText: { color: White, fontSize: 11, fontWeight: '700' },
+  chipText: { ...textStyle(11, '700'), color: White },
 });

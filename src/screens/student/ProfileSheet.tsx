@@ -8,6 +8,7 @@ import { useMountedRef } from '@/components/useMounted';
 import { Accent, withOpacity } from '@/theme/colors';
 import { clampTarget, roundHalfAway } from './targetTemperature';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   isDark: boolean;
@@ -133,22 +134,22 @@ export function ProfileSheet({
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 19, fontWeight: '800' },
-  room: { fontSize: 13, marginTop: 4 },
+  name: textStyle(19, '800'),
+  room: { ...textStyle(13), marginTop: 4 },
   divider: { height: 1, marginVertical: 16 },
   centre: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  label: { fontSize: 14, fontWeight: '700' },
+  label: textStyle(14, '700'),
   valueRow: {
     flexDirection: 'row',
     alignItems: 'baseline',
     justifyContent: 'center',
     marginTop: 6,
   },
-  value: { fontSize: 44, fontWeight: '800' },
-  unit: { fontSize: 18, fontWeight: '700', marginLeft: 2 },
+  value: textStyle(44, '800'),
+  unit: { ...textStyle(18, '700'), marginLeft: 2 },
   slider: { marginTop: 8, height: 40 },
   limits: { flexDirection: 'row', justifyContent: 'space-between' },
-  limit: { fontSize: 12 },
+  limit: textStyle(12),
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -158,6 +159,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   signOut: { marginTop: 10, backgroundColor: withOpacity(Accent.red, 0.1) },
-  rowText: { fontSize: 15, fontWeight: '700' },
+  rowText: textStyle(15, '700'),
   signOutText: { color: Accent.red },
 });

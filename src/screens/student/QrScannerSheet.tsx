@@ -13,6 +13,7 @@ import { LabelFill, Black, Slate, White, withOpacity } from '@/theme/colors';
 import { askCameraMissing } from './cameraPresence';
 import { prepareQrDecoder } from './qrDecoder';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle, weightStyle } from '@/theme/typography';
 
 prepareQrDecoder();
 
@@ -143,14 +144,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   note: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 14 },
-  noteText: { fontSize: 14, textAlign: 'center' },
+  noteText: { ...textStyle(14), textAlign: 'center' },
   allow: {
     backgroundColor: LabelFill.blue,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  allowText: { color: White, fontWeight: '700' },
+  allowText: { ...weightStyle('700'), color: White },
   close: { marginTop: 14, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  closeText: { fontSize: 15, fontWeight: '700' },
+  closeText: textStyle(15, '700'),
 });

@@ -8,6 +8,7 @@ import { Gradients } from '@/theme/studentPalette';
 import { QUICK_NOTICES, type QuickNotice } from './quickNotices';
 import { usePalette } from '@/theme/DashboardTheme';
 import type { DashboardPalette } from '@/theme/dashboardPalettes';
+import { textStyle } from '@/theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -138,9 +139,9 @@ export const QuickActions = memo(function QuickActions({ actions }: Props) {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   qr: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, padding: 18 },
-  qrTitle: { color: White, fontSize: 16, fontWeight: '800' },
-  qrLine: { color: withOpacity(White, 0.85), fontSize: 12, marginTop: 2 },
-  heading: { fontSize: 16, fontWeight: '800', marginTop: 6 },
+  qrTitle: { ...textStyle(16, '800'), color: White },
+  qrLine: { ...textStyle(12), color: withOpacity(White, 0.85), marginTop: 2 },
+  heading: { ...textStyle(16, '800'), marginTop: 6 },
   gridRow: { flexDirection: 'row', gap: 12 },
   quick: {
     flex: 1,
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
     padding: 8,
     gap: 6,
   },
-  quickLabel: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
+  quickLabel: { ...textStyle(13, '700'), textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 20, padding: 16 },
   leave: { borderWidth: 2 },
   suggest: {
@@ -161,6 +162,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Accent.blue, 0.04),
   },
   cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 15, fontWeight: '800' },
-  cardLine: { fontSize: 12, marginTop: 2 },
+  cardTitle: textStyle(15, '800'),
+  cardLine: { ...textStyle(12), marginTop: 2 },
 });

@@ -5,7 +5,14 @@ import { SUGGESTION_MAX_LENGTH } from '@/contract';
 import { DashboardSheet, SendButton } from '@/components/SheetPieces';
 import { Accent, LabelFill } from '@/theme/colors';
 import { usePalette } from '@/theme/DashboardTheme';
-import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
+import { useFieldFocus } from '@/components/fieldFocus';
+import {
+  charactersLeftOut,
+  counterText,
+  cutToLength,
+  SUGGESTION_COUNTER_FROM,
+} from './suggestionLength';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   /** What a failed send left; the sheet starts with it. */
@@ -19,6 +26,8 @@ interface Props {
 export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) {
   const palette = usePalette();
   const [text, setText] = useState(draft ?? '');
+  const [leftOut, setLeftOut] = useState(0);
+  const focus = useFieldFocus();
 
   const send = () => {
     const message = text.trim();
@@ -42,21 +51,26 @@ export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) 
       </Text>
       <TextInput
         value={text}
-        onChangeText={(typed) => setText(cutToLength(typed, SUGGESTION_MAX_LENGTH))}
-        maxLength={SUGGESTION_MAX_LENGTH}
+        onChangeText={(typed) => {
+          // No maxLength: the browser would cut a paste before the field could say how much.
+          const kept = cutToLength(typed, SUGGESTION_MAX_LENGTH);
+          setLeftOut(charactersLeftOut(typed, kept));
+          setText(kept);
+        }}
+        {...focus.handlers}
         placeholder="Fikirlerinizi buraya yazabilirsiniz..."
         placeholderTextColor={palette.textSecondary}
         multiline
         numberOfLines={4}
         accessibilityLabel="Öneri veya isteğiniz"
-        style={[styles.input, { color: palette.text, borderColor: palette.border }]}
+        style={[styles.input, { color: palette.text, borderColor: focus.color(palette.border) }]}
       />
       {text.length >= SUGGESTION_COUNTER_FROM ? (
         <Text
           accessibilityLiveRegion="polite"
           style={[styles.counter, { color: palette.textSecondary }]}
         >
-          {counterText(text.length)}
+          {counterText(text.length, leftOut)}
         </Text>
       ) : null}
       <SendButton label="Güvenli Gönder" onPress={send} fill={LabelFill.green} marginTop={18} />
@@ -65,15 +79,15 @@ export function SuggestionSheet({ draft, onClose, onSubmit, showToast }: Props) 
 }
 
 const styles = StyleSheet.create({
-  note: { fontSize: 13, marginTop: 8, marginBottom: 14 },
+  note: { ...textStyle(13), marginTop: 8, marginBottom: 14 },
   input: {
+    ...textStyle(14),
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 10,
     minHeight: 96,
     textAlignVertical: 'top',
-    fontSize: 14,
   },
-  counter: { fontSize: 12, fontWeight: '600', textAlign: 'right', marginTop: 6 },
+  counter: { ...textStyle(12, '600'), textAlign: 'right', marginTop: 6 },
 });

@@ -15,7 +15,12 @@ import {
 } from '../../../test/dashboardTestKit';
 import { pickersShown } from '../../../test/recordingPickers';
 import { draftOf, forgetDrafts, sendKeeping } from './noticeDrafts';
-import { counterText, cutToLength, SUGGESTION_COUNTER_FROM } from './suggestionLength';
+import {
+  charactersLeftOut,
+  counterText,
+  cutToLength,
+  SUGGESTION_COUNTER_FROM,
+} from './suggestionLength';
 
 jest.mock('@/screens/useUpdateCheck', () => ({ useUpdateCheck: jest.fn() }));
 
@@ -250,8 +255,9 @@ describe('the suggestion field at its limit', () => {
   const counter = () => screen.queryByText(new RegExp(`/ ${SUGGESTION_MAX_LENGTH}`));
   beforeEach(() => suggestion.open());
 
-  it('takes as much as the backend does', () => {
-    expect(field().props.maxLength).toBe(SUGGESTION_MAX_LENGTH);
+  // The field cuts by itself: a maxLength would let the browser drop a paste's end unsaid.
+  it('leaves the cut to itself', () => {
+    expect(field().props.maxLength).toBeUndefined();
   });
 
   it.each([
@@ -259,7 +265,8 @@ describe('the suggestion field at its limit', () => {
     [SUGGESTION_COUNTER_FROM, SUGGESTION_COUNTER_FROM, `${SUGGESTION_COUNTER_FROM} / 2000`],
     [SUGGESTION_MAX_LENGTH - 1, SUGGESTION_MAX_LENGTH - 1, '1999 / 2000'],
     [SUGGESTION_MAX_LENGTH, SUGGESTION_MAX_LENGTH, '2000 / 2000 · Daha fazla yazılamaz'],
-    [3400, SUGGESTION_MAX_LENGTH, '2000 / 2000 · Daha fazla yazılamaz'],
+    [3400, SUGGESTION_MAX_LENGTH, '2000 / 2000 · 1400 karakter sığmadı'],
+    [SUGGESTION_MAX_LENGTH + 1, SUGGESTION_MAX_LENGTH, '2000 / 2000 · 1 karakter sığmadı'],
   ])('%p typed keeps %p and counts %p', (typed, kept, shown) => {
     fireEvent.changeText(field(), 'ş'.repeat(typed));
     expect(field().props.value).toHaveLength(kept);
@@ -285,5 +292,19 @@ describe('the suggestion field at its limit', () => {
 
   it('counts up to the limit', () => {
     expect(counterText(1800)).toBe('1800 / 2000');
+  });
+
+  it.each([
+    ['nothing left out', 'abc', 'abc', 0],
+    ['the end of a paste', 'abcdef', 'abcde', 1],
+    ['an emoji as one character', 'abcd😀😀', 'abcd', 2],
+  ])('counts %s', (_case, typed, kept, count) => {
+    expect(charactersLeftOut(typed, kept)).toBe(count);
+  });
+
+  it('a paste that fits after one that did not says nothing of the cut', () => {
+    fireEvent.changeText(field(), 'ş'.repeat(3000));
+    fireEvent.changeText(field(), 'ş'.repeat(SUGGESTION_MAX_LENGTH - 10));
+    expect(counter()?.props.children).toBe('1990 / 2000');
   });
 });

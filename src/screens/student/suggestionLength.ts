@@ -13,7 +13,17 @@ export function cutToLength(text: string, max: number): string {
   return text.slice(0, splitsPair ? max - 1 : max);
 }
 
-export function counterText(length: number): string {
+/**
+ * How many characters of what was typed or pasted were left out by the cut, counted as a
+ * person counts them (an emoji is one).
+ */
+export function charactersLeftOut(typed: string, kept: string): number {
+  return Array.from(typed.slice(kept.length)).length;
+}
+
+/** The counter under the field; after a cut, how much of the paste did not fit. */
+export function counterText(length: number, leftOut = 0): string {
+  if (leftOut > 0) return `${length} / ${SUGGESTION_MAX_LENGTH} · ${leftOut} karakter sığmadı`;
   return length >= SUGGESTION_MAX_LENGTH
     ? `${length} / ${SUGGESTION_MAX_LENGTH} · Daha fazla yazılamaz`
     : `${length} / ${SUGGESTION_MAX_LENGTH}`;

@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Accent } from '@/theme/colors';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 12,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700' },
+  title: { ...textStyle(20, '700'), flex: 1 },
 });

@@ -5,6 +5,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { Accent } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { TapShield, useTapShield } from '@/components/TapShield';
+import { textStyle } from '@/theme/typography';
 
 export interface DownloadProgressState {
   fraction: number;
@@ -78,8 +79,8 @@ function ignore(): void {}
 
 const styles = StyleSheet.create({
   content: { paddingTop: 24, gap: 14 },
-  title: { fontSize: 17, fontWeight: '700' },
+  title: textStyle(17, '700'),
   track: { height: 10, borderRadius: 5, overflow: 'hidden' },
   fill: { height: 10, borderRadius: 5, backgroundColor: Accent.blue },
-  status: { fontSize: 12 },
+  status: textStyle(12),
 });

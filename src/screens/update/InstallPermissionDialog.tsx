@@ -5,6 +5,7 @@ import { LabelFill, White } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
 import { TapShield, useTapShield } from '@/components/TapShield';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   isDark: boolean;
@@ -64,5 +65,5 @@ export function InstallPermissionDialog({ isDark, onAnswer }: Props) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 14, lineHeight: 21 },
+  text: { ...textStyle(14), lineHeight: 21 },
 });

@@ -5,6 +5,7 @@ import { Accent, White } from '@/theme/colors';
 import { dialogColors } from '@/theme/dialogColors';
 import { DialogTitleRow } from './DialogTitleRow';
 import { TapShield, useTapShield } from '@/components/TapShield';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   isDark: boolean;
@@ -82,7 +83,7 @@ function ignore(): void {}
 
 const styles = StyleSheet.create({
   body: { maxHeight: 320 },
-  heading: { fontSize: 15, fontWeight: '700', marginBottom: 6 },
-  changelog: { fontSize: 14, lineHeight: 20 },
-  hint: { fontSize: 13, fontStyle: 'italic', marginTop: 14 },
+  heading: { ...textStyle(15, '700'), marginBottom: 6 },
+  changelog: { ...textStyle(14), lineHeight: 20 },
+  hint: { ...textStyle(13), fontStyle: 'italic', marginTop: 14 },
 });

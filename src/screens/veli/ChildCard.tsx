@@ -7,6 +7,7 @@ import { CHILD_PRESENCE_LINES, childPresenceOf } from '@/services/status/presenc
 import { PresenceColors } from '@/theme/presenceColors';
 import { withLastUpdate } from '@/screens/dashboard/statusFreshness';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   isInside: boolean;
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-  name: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
-  place: { fontSize: 14, textAlign: 'center' },
+  pillText: { ...textStyle(12, '800'), letterSpacing: 0.5 },
+  name: { ...textStyle(24, '800'), textAlign: 'center' },
+  place: { ...textStyle(14), textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import { Accent } from '@/theme/colors';
 import { noticeDateText } from './noticeDates';
 import { TapShield, useTapShield } from '@/components/TapShield';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 export interface DateList {
   title: string;
@@ -99,11 +100,11 @@ const styles = StyleSheet.create({
   },
   content: { padding: 18, gap: 12, flexShrink: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 16, fontWeight: '800' },
+  title: { ...textStyle(16, '800'), flex: 1 },
   body: { flexShrink: 1, minHeight: 60, justifyContent: 'center' },
-  empty: { textAlign: 'center', fontSize: 14 },
+  empty: { ...textStyle(14), textAlign: 'center' },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
-  lineText: { flex: 1, fontSize: 14 },
+  lineText: { ...textStyle(14), flex: 1 },
   button: { minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontWeight: '800', fontSize: 14 },
+  buttonText: textStyle(14, '800'),
 });

@@ -12,6 +12,7 @@ import { field, textOf } from '@/services/api/readers';
 import { Accent, withOpacity } from '@/theme/colors';
 import { PanelHeading } from './PanelHeading';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 const TITLE = 'Menü Arşivi';
 export const ARCHIVE_RANGE = { startDate: new Date(2025, 0, 1), endDate: new Date(2030, 0, 1) };
@@ -127,15 +128,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  dateText: { fontSize: 15, fontWeight: '700' },
+  dateText: textStyle(15, '700'),
   spinner: { marginVertical: 12 },
-  notFound: { textAlign: 'center', fontSize: 13, marginVertical: 8 },
+  notFound: { ...textStyle(13), textAlign: 'center', marginVertical: 8 },
   card: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 8 },
-  dinnerLine: { fontSize: 13, fontWeight: '700' },
-  emptyLine: { fontSize: 13 },
+  dinnerLine: textStyle(13, '700'),
+  emptyLine: textStyle(13),
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 4 },
-  breakfastHeading: { color: Accent.blue, fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+  breakfastHeading: { ...textStyle(11, '800'), color: Accent.blue, letterSpacing: 1 },
   breakfastLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  breakfastText: { fontSize: 13, fontWeight: '500' },
+  breakfastText: textStyle(13, '500'),
   grow: { flex: 1 },
 });

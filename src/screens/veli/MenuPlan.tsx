@@ -8,6 +8,7 @@ import type { JsonObject } from '@/services/api/json';
 import { Accent, withOpacity } from '@/theme/colors';
 import { LABEL_TODAY } from '@/services/status/veliStatus';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   dinnerRecord: JsonObject | null;
@@ -74,12 +75,12 @@ export const MenuPlan = memo(function MenuPlan({
 const styles = StyleSheet.create({
   block: { gap: 10 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
-  titleText: { fontSize: 17, fontWeight: '800' },
+  titleText: textStyle(17, '800'),
   cards: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   card: { flex: 1, minHeight: 120, borderRadius: 16, borderWidth: 1, padding: 14, gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headingText: { fontSize: 12, fontWeight: '800', letterSpacing: 0.5 },
-  dinnerLine: { fontSize: 13, fontWeight: '700' },
-  breakfastLine: { fontSize: 12, fontWeight: '600' },
-  empty: { fontSize: 12 },
+  headingText: { ...textStyle(12, '800'), letterSpacing: 0.5 },
+  dinnerLine: textStyle(13, '700'),
+  breakfastLine: textStyle(12, '600'),
+  empty: textStyle(12),
 });

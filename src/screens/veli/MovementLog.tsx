@@ -7,6 +7,7 @@ import { Accent, LabelFill, White, withOpacity } from '@/theme/colors';
 import { movementRow } from './movementRow';
 import { PanelHeading } from './PanelHeading';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 const TITLE = 'Son Hareketler & Vukuatlar';
 
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   strip: { height: 4, backgroundColor: Accent.green },
   heading: { padding: 14 },
   body: { paddingHorizontal: 14, paddingBottom: 6 },
-  empty: { textAlign: 'center', fontSize: 14, marginVertical: 18 },
+  empty: { ...textStyle(14), textAlign: 'center', marginVertical: 18 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,16 +106,16 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1, gap: 2 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { fontSize: 14, fontWeight: '800' },
+  title: textStyle(14, '800'),
   incident: {
     backgroundColor: LabelFill.red,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  incidentText: { color: White, fontSize: 10, fontWeight: '800' },
-  door: { fontSize: 12 },
+  incidentText: { ...textStyle(10, '800'), color: White },
+  door: textStyle(12),
   when: { alignItems: 'flex-end', gap: 2 },
-  time: { fontSize: 14, fontWeight: '800' },
-  date: { fontSize: 11 },
+  time: textStyle(14, '800'),
+  date: textStyle(11),
 });

@@ -6,6 +6,7 @@ import { FitText } from '@/components/FitText';
 import type { JsonValue } from '@/services/api/json';
 import { Accent } from '@/theme/colors';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 export const BREAKFAST_DAYS_TITLE = 'Kahvaltı İstemediği Günler';
 export const DINNER_DAYS_TITLE = 'Akşam Yemeği İstemediği Günler';
@@ -119,7 +120,7 @@ const styles = StyleSheet.create({
   halfTexts: { alignSelf: 'stretch', alignItems: 'center', gap: 4 },
   wideTexts: { flex: 1, alignItems: 'flex-start' },
   centred: { textAlign: 'center' },
-  count: { fontSize: 24, fontWeight: '800' },
-  caption: { fontSize: 11, fontWeight: '700', letterSpacing: 0.5 },
+  count: textStyle(24, '800'),
+  caption: { ...textStyle(11, '700'), letterSpacing: 0.5 },
   strip: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4 },
 });

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@/components/icons/TarvoIcons';
 import { Pressable, StyleProp, StyleSheet, Text, ViewStyle } from 'react-native';
 import { usePalette } from '@/theme/DashboardTheme';
+import { textStyle } from '@/theme/typography';
 
 interface Props {
   title: string;
@@ -34,5 +35,5 @@ export function PanelHeading({ title, iconColor, expanded, onToggle, style }: Pr
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1, fontSize: 15, fontWeight: '800' },
+  text: { ...textStyle(15, '800'), flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Sheet } from '@/components/Sheet';
 import { Accent, withOpacity } from '@/theme/colors';
 import { paletteFor } from '@/theme/veliPalette';
+import { textStyle } from '@/theme/typography';
 
 /** What the sheet shows, taken from the dashboard when it opens. */
 export interface ProfileSnapshot {
@@ -96,14 +97,14 @@ export function VeliProfileSheet({
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 22, fontWeight: '800', marginTop: 4 },
-  place: { fontSize: 14, marginTop: 4 },
+  name: { ...textStyle(22, '800'), marginTop: 4 },
+  place: { ...textStyle(14), marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 16 },
   centerLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  targetLabel: { fontSize: 14, fontWeight: '700' },
+  targetLabel: textStyle(14, '700'),
   targetLine: { textAlign: 'center', marginTop: 4 },
-  target: { fontSize: 56, fontWeight: '800' },
-  unit: { fontSize: 22, fontWeight: '700' },
+  target: textStyle(56, '800'),
+  unit: textStyle(22, '700'),
   tiles: { gap: 10 },
   tile: {
     flexDirection: 'row',
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
   },
-  tileText: { fontSize: 15, fontWeight: '600' },
+  tileText: textStyle(15, '600'),
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,5 +125,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     backgroundColor: withOpacity(Accent.red, 0.08),
   },
-  signOutText: { color: Accent.red, fontSize: 15, fontWeight: '700' },
+  signOutText: { ...textStyle(15, '700'), color: Accent.red },
 });

@@ -2,6 +2,7 @@ import { backendUrl } from '@/config';
 import { REQUEST_CREDENTIALS } from './credentials';
 import { isJsonObject, JsonObject, JsonValue, tryDecodeJson } from './json';
 import { takePageRequest } from './pageRequests';
+import { whileSending } from './sendsInFlight';
 
 export type Fields = Record<string, string>;
 
@@ -32,12 +33,13 @@ export async function postForm(
   fields: Fields,
   headers: Record<string, string>,
 ): Promise<Response> {
-  return fetch(backendUrl(path), {
+  const sent = fetch(backendUrl(path), {
     method: 'POST',
     headers: { ...headers, 'content-type': FORM_TYPE },
     body: formBody(fields),
     credentials: REQUEST_CREDENTIALS,
   });
+  return whileSending(sent);
 }
 
 export async function postJson(
@@ -45,12 +47,13 @@ export async function postJson(
   body: string,
   headers: Record<string, string>,
 ): Promise<Response> {
-  return fetch(backendUrl(path), {
+  const sent = fetch(backendUrl(path), {
     method: 'POST',
     headers: { ...headers, 'Content-Type': 'application/json' },
     body,
     credentials: REQUEST_CREDENTIALS,
   });
+  return whileSending(sent);
 }
 
 /**
