@@ -17,7 +17,7 @@ describe("the page's inline start script", () => {
     writeFileSync(
       join(out, 'index.html'),
       '<!DOCTYPE html><html><head><meta name="viewport" content="x"></head>' +
-        '<body><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
+        '<body><noscript>x</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
     );
     const shell = `import { writeShell } from ${JSON.stringify(join(__dirname, 'web-shell.mjs'))};
       writeShell(${JSON.stringify(join(__dirname, '..'))}, ${JSON.stringify(out)}, []);`;
