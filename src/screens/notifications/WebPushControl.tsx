@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WebPushState } from '@/services/webPushClient';
 import type { DialogColors } from '@/theme/dialogColors';
+import { textStyle } from '@/theme/typography';
 import { SwitchRow } from './NotificationSettingsDialog';
 import { useWebPushControl } from './useWebPushControl';
 
@@ -48,6 +49,6 @@ export function WebPushControl({ colors }: { colors: DialogColors }) {
 }
 
 const styles = StyleSheet.create({
-  steps: { fontSize: 12, paddingBottom: 8 },
+  steps: { ...textStyle(12), paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 6 },
 });
