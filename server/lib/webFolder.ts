@@ -16,7 +16,8 @@ export const APP_PAGE_CSP = [
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "media-src 'self' blob:",
-  "connect-src 'self'",
+  // …and FCM's two endpoints, where a build with the web push settings gets its token
+  "connect-src 'self' https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com",
   "worker-src 'self' blob:",
   "frame-src 'self'",
   "object-src 'none'",
