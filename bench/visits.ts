@@ -25,8 +25,13 @@ export async function keptStartOnce(
   await backend.hook('POST', '/__test/room', { room: 205, temp, target: temp });
   await page.goto(backend.url);
   await page.getByText(`${temp.toFixed(1)}°C`).waitFor({ timeout: 60_000 });
+  // This build keeps the dashboard in localStorage; the round's starting build kept it for the
+  // tab only, in sessionStorage.
   await page.waitForFunction(
-    (t) => (localStorage.getItem('kept_dashboards') ?? '').includes(t),
+    (t) =>
+      [localStorage, sessionStorage].some((area) =>
+        (area.getItem('kept_dashboards') ?? '').includes(t),
+      ),
     temp.toFixed(1),
   );
   const next = temp === 22 ? 23 : 22;
