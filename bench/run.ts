@@ -177,9 +177,7 @@ async function dashboardFigures(
 }
 
 async function heapGrowth(browser: Browser, backend: Backend): Promise<[number, number]> {
-  const { context, page } = await phone(browser, [
-    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
-  ]);
+  const { context, page } = await phone(browser, []);
   await keepSession(context, backend);
   await page.clock.install();
   await page.goto(backend.url);

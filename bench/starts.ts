@@ -52,12 +52,33 @@ export async function studentCookie(backend: Backend): Promise<string> {
 }
 
 const sessions = new Map<string, string>();
+const cookieBuilds = new Map<string, boolean>();
 
 /**
- * What a browser with a saved account holds besides the app's own keys: the saved role and id
- * the page's start script reads, and the session's cookie (HttpOnly, as the backend sets it).
+ * Whether the build a backend serves keeps its sign-in as this round's builds do (the browser's
+ * cookie, the role and id in localStorage): its page's start script names the saved account.
+ * Builds before it kept the sign-in, PIN included, in the tab's sessionStorage.
+ */
+async function keepsCookieSession(backend: Backend): Promise<boolean> {
+  let known = cookieBuilds.get(backend.url);
+  if (known === undefined) {
+    const page = await (await fetch(`${backend.url}/`)).text();
+    cookieBuilds.set(backend.url, (known = page.includes('tarvo.savedAccount')));
+  }
+  return known;
+}
+
+/**
+ * What a browser with a saved student account holds, for the build it is about to load: the
+ * saved role and id the page's start script reads and the session's cookie (HttpOnly, as the
+ * backend sets it); for a build before the cookie session, the sign-in where it kept it. A
+ * build of today never meets the earlier keys, so its start does not pay for their one-time
+ * sign-in.
  */
 export async function keepSession(context: BrowserContext, backend: Backend): Promise<void> {
+  if (!(await keepsCookieSession(backend))) {
+    await context.addInitScript(savedSignIn('student', DEMO.student.id, DEMO.student.pin));
+  }
   const account = JSON.stringify({ type: 'student', id: DEMO.student.id });
   await context.addInitScript(
     `localStorage.setItem('tarvo.savedAccount', ${JSON.stringify(account)});`,
@@ -123,8 +144,7 @@ export async function startMedians(
   const times: [number, number][][] = builds.map(() => []);
   for (let i = 0; i < rounds; i++) {
     for (const [k, build] of builds.entries()) {
-      const saved = build.isBare ? [] : [savedSignIn('student', DEMO.student.id, DEMO.student.pin)];
-      const { context, page } = await phone(browser, saved);
+      const { context, page } = await phone(browser, []);
       if (!build.isBare) await keepSession(context, build.backend);
       await throttle(page);
       if (atOnce) await answerAtOnce(page, atOnce);

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { Backend, DEMO, launchBrowser, startBackend } from '../e2e/harness';
-import { holdRoomAndReadSoup, savedSignIn, throttle } from './conditions';
+import { Backend, launchBrowser, startBackend } from '../e2e/harness';
+import { holdRoomAndReadSoup, throttle } from './conditions';
 import { answerAtOnce, keepSession, recordAnswers, type StartAnswers } from './starts';
 
 const ROOT = join(__dirname, '..');
@@ -111,7 +111,6 @@ async function once(
   await context.addInitScript(LONG_TASKS);
   await context.addInitScript(ANSWER_TIMES);
   await context.addInitScript(firstViewWatch(readyText));
-  await context.addInitScript(savedSignIn('student', DEMO.student.id, DEMO.student.pin));
   const page = await context.newPage();
   const { url } = backend;
   await keepSession(context, backend);

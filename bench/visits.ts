@@ -3,8 +3,8 @@
 // openings (first and later) after a start.
 import type { Browser } from 'playwright-core';
 
-import { Backend, DEMO } from '../e2e/harness';
-import { savedSignIn, throttle } from './conditions';
+import { Backend } from '../e2e/harness';
+import { throttle } from './conditions';
 import { keepSession, median, phone } from './starts';
 
 /**
@@ -16,9 +16,7 @@ export async function keptStartOnce(
   backend: Backend,
   turn: number,
 ): Promise<[number, number]> {
-  const { context, page } = await phone(browser, [
-    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
-  ]);
+  const { context, page } = await phone(browser, []);
   await keepSession(context, backend);
   const cdp = await throttle(page);
   const temp = 22 + (turn % 2);
@@ -65,9 +63,7 @@ export async function sheetOpeningsOnce(
   browser: Browser,
   backend: Backend,
 ): Promise<SheetOpenings> {
-  const { context, page } = await phone(browser, [
-    savedSignIn('student', DEMO.student.id, DEMO.student.pin),
-  ]);
+  const { context, page } = await phone(browser, []);
   await keepSession(context, backend);
   await context.grantPermissions([]);
   await throttle(page);
