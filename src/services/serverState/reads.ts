@@ -1,7 +1,8 @@
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject, JsonValue } from '@/services/api/json';
 import { isCurrent, type Account } from './account';
-import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
+import { currentClient } from './accountClient';
+import { answered, fetchRead, type ReadBy } from './queryClient';
 
 // Every backend read the dashboards make, keyed by the account it belongs to. A read that
 // fails throws, so the cache keeps the last good answer and its time; callers that want the
@@ -43,7 +44,7 @@ export function readMenuByDate(day: string): Promise<JsonObject> {
 
 /** When the status last came back usable, from the cache; null before the first. */
 export function lastGoodStatus(a: Account): Date | null {
-  const at = queryClient.getQueryState(readKeys.status(a))?.dataUpdatedAt ?? 0;
+  const at = currentClient().getQueryState(readKeys.status(a))?.dataUpdatedAt ?? 0;
   return at > 0 ? new Date(at) : null;
 }
 
@@ -57,7 +58,7 @@ type Settled<T> = { value: T | null } | 'pending' | 'absent';
 // An answer younger than one refresh is as fresh as the next tick would bring: the start-up
 // load adopts what the sign-in asked for instead of asking again.
 function recent<T>(key: readonly unknown[]): Settled<T> {
-  const state = queryClient.getQueryState<T>(key);
+  const state = currentClient().getQueryState<T>(key);
   if (!state) return 'absent';
   if (state.fetchStatus === 'fetching') return 'pending';
   const failedLast = state.errorUpdatedAt > state.dataUpdatedAt;
@@ -101,7 +102,7 @@ export async function readFirstAnswers(
 
 /** A status the sign-in itself read (the browser's start): the dashboard's first answer. */
 export function adoptStatus(a: Account, status: JsonObject): void {
-  queryClient.setQueryData(readKeys.status(a), status);
+  currentClient().setQueryData(readKeys.status(a), status);
 }
 
 /**
@@ -120,5 +121,5 @@ export function tickMenu(): Promise<JsonValue | null> {
 
 /** A status answer the screen applied: it dates the account's values from now on. */
 export function recordGoodStatus(a: Account, status: JsonObject): void {
-  if (isCurrent(a)) queryClient.setQueryData(readKeys.status(a), status);
+  if (isCurrent(a)) currentClient().setQueryData(readKeys.status(a), status);
 }
