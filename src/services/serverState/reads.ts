@@ -119,7 +119,26 @@ export function tickMenu(): Promise<JsonValue | null> {
   return ApiService.getYemek().catch(none);
 }
 
-/** A status answer the screen applied: it dates the account's values from now on. */
-export function recordGoodStatus(a: Account, status: JsonObject): void {
-  if (isCurrent(a)) currentClient().setQueryData(readKeys.status(a), status);
+/**
+ * The record a refresh tick applied, written to the account's client: a status answer dates
+ * the account's values from now on; the screen's subscription draws what changed. Answers the
+ * same as the last keep their object. The data before and after, for the caller to compare.
+ */
+export function recordTickAnswer(
+  a: Account,
+  key: readonly unknown[],
+  value: JsonValue,
+): { before: unknown; after: unknown } {
+  // Another account's screen on its way out: nothing of it goes to this account's client.
+  if (!isCurrent(a)) return { before: undefined, after: undefined };
+  const client = currentClient();
+  const before = client.getQueryData(key);
+  client.setQueryData(key, value);
+  return { before, after: client.getQueryData(key) };
 }
+
+/** The keys a dashboard's subscription reads: the status and the menu its ticks applied. */
+export function liveKeys(a: Account) {
+  return { status: readKeys.status(a), menu: readKeys.menu(a) };
+}
+
