@@ -141,4 +141,3 @@ export function recordTickAnswer(
 export function liveKeys(a: Account) {
   return { status: readKeys.status(a), menu: readKeys.menu(a) };
 }
-
