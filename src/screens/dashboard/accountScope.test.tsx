@@ -40,15 +40,15 @@ describe('the client of server state', () => {
     const first = currentClient();
     jest.spyOn(ApiService, 'getStudentStatus').mockResolvedValue(A);
     await readStatus(a, 'load');
-    expect(first.getQueryCache().getAll()).not.toHaveLength(0);
+    expect(first.getQueriesData({})).not.toHaveLength(0);
     // The same sign-in confirmed (a start drawn from kept values) keeps it.
     signedInAs(accountOf('student', '11'));
     expect(currentClient()).toBe(first);
     signedInAs(null);
-    expect(first.getQueryCache().getAll()).toHaveLength(0);
+    expect(first.getQueriesData({})).toHaveLength(0);
     signedInAs(accountOf('student', '22'));
     expect(currentClient()).not.toBe(first);
-    expect(currentClient().getQueryCache().getAll()).toHaveLength(0);
+    expect(currentClient().getQueriesData({})).toHaveLength(0);
   });
 
   it('takes the kept values restored before the sign-in for that account alone', () => {
@@ -57,18 +57,15 @@ describe('the client of server state', () => {
     signedInAs(a);
     keep(a, { _roomTemperature: '21.5' }, new Date());
     // A start: the kept values are read before anyone has signed in.
-    const kept = currentClient().getQueryCache().getAll()[0];
+    const [[key, data]] = currentClient().getQueriesData({});
+    const at = currentClient().getQueryState(key)?.dataUpdatedAt;
     signedInAs(null);
-    currentClient().setQueryData(kept.queryKey, kept.state.data, {
-      updatedAt: kept.state.dataUpdatedAt,
-    });
+    currentClient().setQueryData(key, data, { updatedAt: at });
     signedInAs(b);
     expect(readKept(b)).toBeNull();
     expect(readKept(a)).toBeNull();
     signedInAs(null);
-    currentClient().setQueryData(kept.queryKey, kept.state.data, {
-      updatedAt: kept.state.dataUpdatedAt,
-    });
+    currentClient().setQueryData(key, data, { updatedAt: at });
     signedInAs(a);
     expect(readKept(a)?.values).toEqual({ _roomTemperature: '21.5' });
   });
