@@ -8,7 +8,7 @@ import type { JsonObject } from '@/services/api/json';
 import { accountOf, signedInAs } from '@/services/serverState/account';
 import { accountClient, currentClient } from '@/services/serverState/accountClient';
 import { keep, readKept } from '@/services/serverState/keptData';
-import { readStatus } from '@/services/serverState/reads';
+import { liveKeys, readStatus } from '@/services/serverState/reads';
 import { clearLocalSession, setSessionState } from '@/services/session';
 import { Routes } from '@/screens/routes';
 import { signedInTo } from '@/screens/startup/autoSignIn';
@@ -68,6 +68,26 @@ describe('the client of server state', () => {
     currentClient().setQueryData(key, data, { updatedAt: at });
     signedInAs(a);
     expect(readKept(a)?.values).toEqual({ _roomTemperature: '21.5' });
+  });
+});
+
+describe("a tick's answers", () => {
+  it('are the records of the account in its client, which the screen draws', async () => {
+    const menu = record('{"corba":"Ezogelin","ana_yemek":"Pilav"}');
+    jest.spyOn(ApiService, 'getStudentStatus').mockResolvedValue(A);
+    jest.spyOn(ApiService, 'getYemek').mockResolvedValue(menu);
+    signedInTo(Routes.studentDashboard, '11');
+    setSessionState('signedIn');
+    setupRoute(Routes.studentDashboard, StudentDashboardScreen);
+    await settle();
+    jest.spyOn(ApiService, 'getStudentStatus').mockResolvedValue(B);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    const keys = liveKeys(accountOf('student', '11'));
+    expect(currentClient().getQueryData(keys.status)).toEqual(B);
+    expect(currentClient().getQueryData(keys.menu)).toEqual(menu);
+    expect(screen.getAllByText('19.0°C').length).toBeGreaterThan(0);
   });
 });
 
