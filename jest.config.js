@@ -37,10 +37,7 @@ module.exports = {
       transformIgnorePatterns,
       moduleNameMapper: pathAlias,
       setupFiles: ['<rootDir>/test/setupApp.ts'],
-      setupFilesAfterEnv: [
-        '<rootDir>/test/unmountScreens.ts',
-        '<rootDir>/test/clearServerState.ts',
-      ],
+      setupFilesAfterEnv: ['<rootDir>/test/clearServerState.ts'],
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: [
         ...outsideTheTree,
