@@ -5,7 +5,7 @@ import { clearToasts } from '@/state/toastQueue';
 import { ApiService } from '@/services/api/ApiService';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '@/services/api/json';
 import { setClock } from '@/services/clock';
-import { queryClient } from '@/services/serverState/queryClient';
+import { currentClient } from '@/services/serverState/accountClient';
 import { forgetRun } from '@/services/session/run';
 import { drawRest, setupRoute } from './render';
 import { Routes } from '@/screens/routes';
@@ -89,7 +89,7 @@ export function resetDashboardWorld(): void {
   jest.restoreAllMocks();
   forgetDrafts();
   // A new world: no answer of the last dashboard is there to be adopted.
-  queryClient.clear();
+  currentClient().clear();
   forgetRun();
   setClock(null);
   act(() => {

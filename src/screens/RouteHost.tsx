@@ -2,6 +2,7 @@ import { type ComponentType, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { AccountQueries } from './AccountQueries';
 import { ReplaceRouteContext, type ReplaceRoute, type RouteName } from './routes';
 
 interface Shown {
@@ -32,7 +33,9 @@ export function RouteHost({ screens, initialRoute }: Props) {
   return (
     <ReplaceRouteContext.Provider value={replace}>
       <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-        <Screen key={serial} />
+        <AccountQueries>
+          <Screen key={serial} />
+        </AccountQueries>
       </View>
     </ReplaceRouteContext.Provider>
   );

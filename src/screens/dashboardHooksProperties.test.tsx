@@ -1,3 +1,4 @@
+import { AccountQueries } from '@/screens/AccountQueries';
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
@@ -81,7 +82,7 @@ it.each(dashboards)(
           jest
             .spyOn(ApiService, 'getYemek')
             .mockImplementation(async () => current().yemek as JsonValue);
-          const hook = renderHook(d.use);
+          const hook = renderHook(d.use, { wrapper: AccountQueries });
           await act(async () => {
             await jest.advanceTimersByTimeAsync(0);
           });

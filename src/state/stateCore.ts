@@ -21,6 +21,13 @@ export function mergeChanged<S extends object>(state: S, patch: Partial<S>): S {
 export interface StateCore<S> {
   /** Sets fields while shown; unchanged values cause no redraw. */
   apply(patch: Partial<S>): void;
+  /**
+   * Sets fields while shown without drawing them (a subscription of the screen draws them);
+   * true when something changed.
+   */
+  absorb(patch: Partial<S>): boolean;
+  /** Draws the state as last applied. */
+  draw(): void;
   /** The state as last applied. */
   current(): S;
   /** Whether the screen is still shown: late answers are dropped. */
@@ -43,6 +50,14 @@ export function createStateCore<S extends object>(
       latest = next;
       setState(next);
     },
+    absorb(patch) {
+      if (!shown) return false;
+      const next = mergeChanged(latest, patch);
+      if (next === latest) return false;
+      latest = next;
+      return true;
+    },
+    draw: () => setState(latest),
     current: () => latest,
     isShown: () => shown,
     show() {

@@ -1,3 +1,4 @@
+import { AccountQueries } from '@/screens/AccountQueries';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook } from '@testing-library/react-native';
 
@@ -38,7 +39,7 @@ it('the student dashboard’s load and refresh reach the widget', async () => {
   const backend = mockBackend({
     status: record('{"inside":true,"room_temp":21,"today_menu":{"corba":"Mercimek"}}'),
   });
-  renderHook(() => useStudentDashboard());
+  renderHook(() => useStudentDashboard(), { wrapper: AccountQueries });
   await settle();
   await settle();
   expect(await kept()).toMatchObject({
@@ -55,7 +56,7 @@ it('the student dashboard’s load and refresh reach the widget', async () => {
 
 it('a student dashboard without a status answer hands the widget nothing', async () => {
   mockBackend({ status: null, todayMeal: record('{"corba":"Mercimek"}') });
-  renderHook(() => useStudentDashboard());
+  renderHook(() => useStudentDashboard(), { wrapper: AccountQueries });
   await settle();
   await advance(5000);
   await settle();
@@ -70,7 +71,7 @@ it('the parent dashboard’s load reaches the widget', async () => {
     );
   jest.spyOn(ApiService, 'getTodayMeal').mockResolvedValue(null);
   jest.spyOn(ApiService, 'getYemek').mockResolvedValue(null);
-  renderHook(() => useVeliDashboard());
+  renderHook(() => useVeliDashboard(), { wrapper: AccountQueries });
   await settle();
   await settle();
   expect(await kept()).toMatchObject({ face: 'veli', childName: 'Can', isInside: false });

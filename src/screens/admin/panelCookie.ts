@@ -1,4 +1,4 @@
-import type { CookiePair } from './cookieSplit';
+import type { CookiePair } from '@/services/session/sessionCookie';
 
 function isHttps(baseUrl: string): boolean {
   return /^https:/i.test(baseUrl.trim());

@@ -14,7 +14,8 @@ import { NotificationSettingsDialog } from '@/screens/notifications/Notification
 import { Routes, useReplaceRoute } from '@/screens/routes';
 import { useUpdateCheck } from '@/screens/useUpdateCheck';
 import { readBridgeMessage } from './bridgeMessages';
-import { firstRequestHeaders, splitSessionCookie } from './cookieSplit';
+import { sessionCookiePair } from '@/services/session/sessionCookie';
+import { firstRequestHeaders } from './cookieSplit';
 import { isLogoutAddress } from './navigationRule';
 import { isSameOrigin } from './origin';
 import type { PanelSource, PanelWebViewHandle, PanelWebViewProps } from './panelTypes';
@@ -33,7 +34,7 @@ function currentIsDark(): boolean {
 async function _initWebView(): Promise<PanelSource> {
   const cookie = await ApiService.getSavedCookie();
   const baseUrl = getBaseUrl();
-  const pair = splitSessionCookie(cookie);
+  const pair = sessionCookiePair(cookie);
   if (pair) {
     try {
       await storeCookie({ url: baseUrl, ...pair });
@@ -82,7 +83,7 @@ export function useAdminPanel() {
       setAskingLogout(true);
     });
     if (answer !== true || !isShown()) return;
-    const pair = splitSessionCookie(await ApiService.getSavedCookie());
+    const pair = sessionCookiePair(await ApiService.getSavedCookie());
     // The device forgets the administrator at once; the unlinking and GET /logout follow
     // (kept for later when they fail), and the login never waits for them.
     const ending = signOut();

@@ -1,12 +1,13 @@
 import { createStateCore, type StateCore } from '@/state/stateCore';
-import type { JsonObject } from '@/services/api/json';
+import type { JsonObject, JsonValue } from '@/services/api/json';
 import { now } from '@/services/clock';
 import { type Account } from '@/services/serverState/account';
 import { keep } from '@/services/serverState/keptData';
 import {
   lastGoodStatus,
   LIVE_REFRESH_INTERVAL_MS,
-  recordGoodStatus,
+  liveKeys,
+  recordTickAnswer,
   tickMenu,
   tickStatus,
 } from '@/services/serverState/reads';
@@ -26,6 +27,7 @@ import { themeNotifier } from '@/theme/themeNotifier';
 import { toggleAppTheme } from '@/theme/toggleAppTheme';
 import { Routes, type RouteName } from '@/screens/routes';
 import { readLiveMenu, type BreakfastLabels, type LiveMenu } from './liveMenu';
+import { liveSelects, selectionChanged, type LiveSelects } from './liveQueries';
 import { createStatusFreshness, type StatusFreshness } from './statusFreshness';
 
 // What both dashboards are made of: the state that drops late answers, the 5-second live
@@ -52,8 +54,14 @@ export type ReplaceRoute = (route: Exclude<RouteName, 'splash'>) => void;
 export interface DashboardCore<S extends DashboardFields> extends StateCore<S> {
   /** Whose answers the screen shows. */
   account: Account;
-  /** Applies what the backend answered; from then on the screen's values are kept. */
-  applyAnswer(patch: Partial<S>): void;
+  /**
+   * Applies what the backend answered; from then on the screen's values are kept. `drawnBy`
+   * says the screen's subscription draws it already.
+   */
+  applyAnswer(patch: Partial<S>, drawnBy?: 'subscription'): void;
+  /** What the screen's subscription selects from the records the ticks applied, and where. */
+  selects: LiveSelects<S>;
+  liveKeys: ReturnType<typeof liveKeys>;
   /** Takes the stored "is_dark_theme" when there is one. */
   _loadSavedTheme(): Promise<void>;
   /** Keeps the flag; the parent's switch also switches the app theme. */
@@ -116,8 +124,9 @@ export function createDashboardCore<S extends DashboardFields>(
   const apply = (patch: Partial<DashboardFields>) => state.apply(patch as Partial<S>);
   // What the backend answered is kept for the next start, dated by the last good status
   // answer alone: a menu answer never makes kept presence look newer than it is.
-  const applyAnswer = (patch: Partial<S>) => {
-    state.apply(patch);
+  const applyAnswer = (patch: Partial<S>, drawnBy?: 'subscription') => {
+    if (drawnBy !== 'subscription') state.apply(patch);
+    else state.absorb(patch);
     const at = lastGoodStatus(account) ?? kind.keptAt;
     if (state.isShown() && at !== null) keep(account, kind.keptValues(state.current()), at);
   };
@@ -133,9 +142,25 @@ export function createDashboardCore<S extends DashboardFields>(
     () => lastGoodStatus(account),
   );
 
+  const selects = liveSelects<S>(kind.readLiveStatus, kind.breakfastLabels);
+  const keys = liveKeys(account);
+  // A tick's record goes to the account's client; the subscription draws it when what it
+  // selects has changed, else the core draws what changed in the screen's state.
+  const applyTickAnswer = (
+    key: readonly unknown[],
+    record: JsonValue,
+    select: (data: unknown) => unknown,
+    patch: () => Partial<S>,
+  ) => {
+    const write = recordTickAnswer(account, key, record);
+    applyAnswer(patch(), selectionChanged(select, write) ? 'subscription' : undefined);
+  };
+
   const core: DashboardCore<S> = {
     ...state,
     applyAnswer,
+    selects,
+    liveKeys: keys,
     account,
     freshness,
     freshStatusShown() {
@@ -198,10 +223,9 @@ export function createDashboardCore<S extends DashboardFields>(
       if (status !== null) sendPendingWhenBack();
       if (status !== null && tick > appliedStatus && state.isShown()) {
         appliedStatus = tick;
-        recordGoodStatus(account, status);
         freshShown = true;
         try {
-          applyAnswer(kind.readLiveStatus(status));
+          applyTickAnswer(keys.status, status, selects.status, () => kind.readLiveStatus(status));
         } catch {
           // the previous values stay; the menus are still refreshed
         }
@@ -211,7 +235,12 @@ export function createDashboardCore<S extends DashboardFields>(
       try {
         if (menu !== null && tick > appliedMenu && state.isShown()) {
           appliedMenu = tick;
-          applyAnswer(readLiveMenu(menu, now(), kind.breakfastLabels) as Partial<S>);
+          applyTickAnswer(
+            keys.menu,
+            menu,
+            selects.menu,
+            () => readLiveMenu(menu, now(), kind.breakfastLabels) as Partial<S>,
+          );
         }
       } catch {
         // the next tick tries again

@@ -1,3 +1,4 @@
+import { AccountQueries } from '@/screens/AccountQueries';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -99,7 +100,7 @@ describe.each(dashboards)('the $name dashboard', (d) => {
   });
 
   async function mount() {
-    const hook = renderHook(d.use);
+    const hook = renderHook(d.use, { wrapper: AccountQueries });
     await advance(0);
     return () => hook.result.current.line;
   }
@@ -180,7 +181,7 @@ describe.each(dashboards)('the $name dashboard', (d) => {
 
   it("a full load's good answer takes the line away too", async () => {
     answers = [INSIDE, null, null, null, INSIDE];
-    const hook = renderHook(d.use);
+    const hook = renderHook(d.use, { wrapper: AccountQueries });
     await advance(0);
     await linesOver(3, () => hook.result.current.line);
     expect(hook.result.current.line).toBe(last);

@@ -1,3 +1,4 @@
+import { useQueries } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
 import { usePulse } from '@/components/usePulse';
@@ -72,13 +73,26 @@ export function useDashboard<S extends DashboardFields, Ops>(makeRole: () => Rol
     return { ops: made, loads: both };
   });
 
+  // The status and menu records the ticks applied, from the account's client: a tick's answer
+  // is drawn by this subscription, once what it selects has changed (the core folds it into the
+  // screen's state, which is what is drawn). The core's timer sends the reads, so the queries
+  // never fetch by themselves, and only a change of the selected data draws anew.
+  const subscribed = { enabled: false, notifyOnChangeProps: ['data' as const] };
+  useQueries({
+    queries: [
+      { ...subscribed, queryKey: ops.liveKeys.status, select: ops.selects.status },
+      { ...subscribed, queryKey: ops.liveKeys.menu, select: ops.selects.menu },
+    ],
+  });
+  const drawn = ops.current();
+
   useEffect(() => ops.start(loads), [ops, loads]);
   // The system bars follow every drawing; on the first frame they are set before the update check.
   useEffect(() => {
-    applyGlobalSystemUI(state._isDarkMode);
+    applyGlobalSystemUI(drawn._isDarkMode);
   });
-  useUpdateCheck(state._isDarkMode);
+  useUpdateCheck(drawn._isDarkMode);
   const pulse = usePulse();
 
-  return { state, ops, pulse };
+  return { state: drawn, ops, pulse };
 }

@@ -8,7 +8,7 @@ import { ApiService, unanswered, type ApiResult } from '@/services/api/ApiServic
 import type { JsonObject } from '@/services/api/json';
 import { signedInAs } from '@/services/serverState/account';
 import { KEPT_MAX_AGE_MS } from '@/services/serverState/keptData';
-import { queryClient } from '@/services/serverState/queryClient';
+import { currentClient } from '@/services/serverState/accountClient';
 import { clearLocalSession } from '@/services/session';
 import { KEPT_DASHBOARDS_KEY } from '@/storage/keys';
 import { secureStore } from '@/storage/secureStore';
@@ -76,7 +76,7 @@ async function start(route: (typeof ROLES)[number]) {
 function closeApp(unmount: () => void) {
   unmount();
   resetDashboardWorld();
-  queryClient.clear();
+  currentClient().clear();
   signedInAs(null);
 }
 

@@ -1,3 +1,4 @@
+import { AccountQueries } from '@/screens/AccountQueries';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -31,10 +32,13 @@ afterEach(() => {
 
 async function start() {
   let renders = 0;
-  const view = renderHook(() => {
-    renders++;
-    return useStudentDashboard();
-  });
+  const view = renderHook(
+    () => {
+      renders++;
+      return useStudentDashboard();
+    },
+    { wrapper: AccountQueries },
+  );
   await settle();
   return { ...view, renders: () => renders };
 }
@@ -137,7 +141,7 @@ describe('the full load', () => {
     const backend = mockBackend();
     const status = deferred<JsonObject | null>();
     backend.getStudentStatus.mockReturnValue(status.promise);
-    const { result } = renderHook(() => useStudentDashboard());
+    const { result } = renderHook(() => useStudentDashboard(), { wrapper: AccountQueries });
     await settle();
     expect(backend.getTodayMeal).toHaveBeenCalledTimes(1);
     expect(result.current.state._isLoading).toBe(true);
@@ -286,10 +290,13 @@ describe('the live refresh', () => {
     const status = deferred<JsonObject | null>();
     backend.getStudentStatus.mockReturnValueOnce(status.promise);
     let renders = 0;
-    const view = renderHook(() => {
-      renders++;
-      return useStudentDashboard();
-    });
+    const view = renderHook(
+      () => {
+        renders++;
+        return useStudentDashboard();
+      },
+      { wrapper: AccountQueries },
+    );
     await settle();
     const before = renders;
     view.unmount();

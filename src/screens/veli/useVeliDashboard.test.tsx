@@ -1,3 +1,4 @@
+import { AccountQueries } from '@/screens/AccountQueries';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 
@@ -51,10 +52,13 @@ async function advance(ms: number) {
 
 async function mount() {
   let renders = 0;
-  const hook = renderHook(() => {
-    renders += 1;
-    return useVeliDashboard();
-  });
+  const hook = renderHook(
+    () => {
+      renders += 1;
+      return useVeliDashboard();
+    },
+    { wrapper: AccountQueries },
+  );
   await advance(0);
   return { ...hook, state: () => hook.result.current.state, renders: () => renders };
 }

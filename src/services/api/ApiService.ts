@@ -23,6 +23,7 @@ import {
 } from './http';
 import { isJsonObject, JsonObject, JsonValue } from './json';
 import { stringField, textOf } from './readers';
+import { sessionCookieText } from '@/services/session/sessionCookie';
 
 export interface ApiResult {
   success: boolean;
@@ -108,7 +109,7 @@ export class ApiService {
   static async _updateCookie(response: Response): Promise<void> {
     const header = response.headers.get('set-cookie');
     if (!header) return;
-    const cookie = header.split(';')[0];
+    const cookie = sessionCookieText(header);
     ApiService._headers.cookie = cookie;
     try {
       await secureStore.set(Keys.sessionCookie, cookie);

@@ -2,6 +2,8 @@
 // sign-out. Reads and kept answers are keyed by it, so one account's answers never show for
 // another. The key is a digest of role and id, so the student number is never written down.
 
+import { openClientFor } from './accountClient';
+
 export type DashboardRole = 'student' | 'veli';
 
 export interface Account {
@@ -25,8 +27,10 @@ export function accountOf(role: DashboardRole, id: string): Account {
   return { role, key: digest(`${role}:${id}`) };
 }
 
+/** Each account its own client of server state: another account's answers are dropped here. */
 export function signedInAs(account: Account | null): void {
   current = account;
+  openClientFor(account);
 }
 
 /** The signed-in account of a role; a dashboard of another role gets its own empty account. */

@@ -11,7 +11,7 @@ import { keptStore } from '@/storage/keptStore';
 import { isJsonNumber, jsonNumber } from '@/services/api/json';
 import { oncePerRun } from '@/services/session/run';
 import { isCurrent, type Account } from './account';
-import { queryClient } from './queryClient';
+import { currentClient, keptKey } from './accountClient';
 import { sameValue } from './sameValue';
 
 // The dashboards' last good values, kept between starts so that the next start draws them at
@@ -25,7 +25,6 @@ const KEPT_TIME_STEP_MS = 60 * 1000;
 const SHAPE = '1';
 const NUMBER = '$lossless';
 
-const keptKey = (a: Account) => ['kept', a.role, a.key] as const;
 const isKept = (query: Query) => query.queryKey[0] === 'kept' && query.state.status === 'success';
 
 // Decoded numbers keep their source text through the round trip ("22.0" stays "22.0").
@@ -63,7 +62,7 @@ const persister = createAsyncStoragePersister({
 export function restoreKept(): Promise<true> {
   return oncePerRun('restoreKept', async () => {
     await persistQueryClientRestore({
-      queryClient,
+      queryClient: currentClient(),
       persister,
       maxAge: KEPT_MAX_AGE_MS,
       buster: SHAPE,
@@ -80,7 +79,7 @@ export interface Kept<T> {
 
 /** The account's kept values, when there are some younger than a day. */
 export function readKept<T>(a: Account): Kept<T> | null {
-  const state = queryClient.getQueryState<T>(keptKey(a));
+  const state = currentClient().getQueryState<T>(keptKey(a));
   if (!state || state.data === undefined || state.dataUpdatedAt <= 0) return null;
   if (Date.now() - state.dataUpdatedAt > KEPT_MAX_AGE_MS) return null;
   return { values: state.data, at: new Date(state.dataUpdatedAt) };
@@ -93,6 +92,7 @@ export function readKept<T>(a: Account): Kept<T> | null {
 export function keep<T>(a: Account, values: T, at: Date): void {
   if (!isCurrent(a)) return;
   // The line shows minutes: the same values a little later are not written again.
+  const queryClient = currentClient();
   const before = queryClient.getQueryState(keptKey(a));
   const moved = Math.abs(at.getTime() - (before?.dataUpdatedAt ?? 0));
   if (moved < KEPT_TIME_STEP_MS && sameValue(before?.data, values)) return;
@@ -112,7 +112,7 @@ export function keep<T>(a: Account, values: T, at: Date): void {
 /** The sign-out: every answer of the session goes, in memory and on the device. */
 export async function dropKept(): Promise<void> {
   writable = false;
-  queryClient.clear();
+  currentClient().clear();
   try {
     await persister.removeClient();
   } catch {

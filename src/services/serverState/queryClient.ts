@@ -1,6 +1,6 @@
-import { QueryClient, type QueryKey } from '@tanstack/query-core';
+import type { QueryKey } from '@tanstack/query-core';
 
-import { sameValue } from './sameValue';
+import { currentClient } from './accountClient';
 
 /** A read whose answer was not usable: the query keeps its previous data. */
 export class NoAnswer extends Error {
@@ -14,33 +14,6 @@ export function answered<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new NoAnswer();
   return value;
 }
-
-/**
- * The previous data when the new answer holds the same values: decoded numbers are objects
- * that the library's own sharing would take for changes, so the app's comparison decides.
- */
-export function shareUnchanged(previous: unknown, next: unknown): unknown {
-  return previous !== undefined && sameValue(previous, next) ? previous : next;
-}
-
-/**
- * The app's one holder of server state. Reads never retry, never wait for the platform's idea
- * of being online and never refetch by themselves: the dashboards' timer is the only schedule.
- */
-export const queryClient = new QueryClient({
-  defaultOptions: {
-    queries: {
-      retry: false,
-      networkMode: 'always',
-      staleTime: 0,
-      gcTime: Infinity,
-      refetchOnWindowFocus: false,
-      refetchOnReconnect: false,
-      refetchOnMount: false,
-      structuralSharing: shareUnchanged,
-    },
-  },
-});
 
 /**
  * Who asks for a read. A full load always asks anew: a read of the same kind still on its way
@@ -57,8 +30,10 @@ export async function fetchRead<T>(
   queryFn: (signal: AbortSignal) => Promise<T>,
   by: ReadBy,
 ): Promise<T> {
-  if (by === 'load') await queryClient.cancelQueries({ queryKey, exact: true }, QUIET);
-  return queryClient.fetchQuery({
+  // The account's own client: an answer that comes back after a sign-out lands in a dropped one.
+  const client = currentClient();
+  if (by === 'load') await client.cancelQueries({ queryKey, exact: true }, QUIET);
+  return client.fetchQuery({
     queryKey,
     queryFn: ({ signal }) => queryFn(signal),
     staleTime: 0,

@@ -1,7 +1,8 @@
 import { ApiService } from '@/services/api/ApiService';
 import type { JsonObject, JsonValue } from '@/services/api/json';
 import { isCurrent, type Account } from './account';
-import { answered, fetchRead, queryClient, type ReadBy } from './queryClient';
+import { currentClient } from './accountClient';
+import { answered, fetchRead, type ReadBy } from './queryClient';
 
 // Every backend read the dashboards make, keyed by the account it belongs to. A read that
 // fails throws, so the cache keeps the last good answer and its time; callers that want the
@@ -43,7 +44,7 @@ export function readMenuByDate(day: string): Promise<JsonObject> {
 
 /** When the status last came back usable, from the cache; null before the first. */
 export function lastGoodStatus(a: Account): Date | null {
-  const at = queryClient.getQueryState(readKeys.status(a))?.dataUpdatedAt ?? 0;
+  const at = currentClient().getQueryState(readKeys.status(a))?.dataUpdatedAt ?? 0;
   return at > 0 ? new Date(at) : null;
 }
 
@@ -57,7 +58,7 @@ type Settled<T> = { value: T | null } | 'pending' | 'absent';
 // An answer younger than one refresh is as fresh as the next tick would bring: the start-up
 // load adopts what the sign-in asked for instead of asking again.
 function recent<T>(key: readonly unknown[]): Settled<T> {
-  const state = queryClient.getQueryState<T>(key);
+  const state = currentClient().getQueryState<T>(key);
   if (!state) return 'absent';
   if (state.fetchStatus === 'fetching') return 'pending';
   const failedLast = state.errorUpdatedAt > state.dataUpdatedAt;
@@ -101,7 +102,7 @@ export async function readFirstAnswers(
 
 /** A status the sign-in itself read (the browser's start): the dashboard's first answer. */
 export function adoptStatus(a: Account, status: JsonObject): void {
-  queryClient.setQueryData(readKeys.status(a), status);
+  currentClient().setQueryData(readKeys.status(a), status);
 }
 
 /**
@@ -118,7 +119,25 @@ export function tickMenu(): Promise<JsonValue | null> {
   return ApiService.getYemek().catch(none);
 }
 
-/** A status answer the screen applied: it dates the account's values from now on. */
-export function recordGoodStatus(a: Account, status: JsonObject): void {
-  if (isCurrent(a)) queryClient.setQueryData(readKeys.status(a), status);
+/**
+ * The record a refresh tick applied, written to the account's client: a status answer dates
+ * the account's values from now on; the screen's subscription draws what changed. Answers the
+ * same as the last keep their object. The data before and after, for the caller to compare.
+ */
+export function recordTickAnswer(
+  a: Account,
+  key: readonly unknown[],
+  value: JsonValue,
+): { before: unknown; after: unknown } {
+  // Another account's screen on its way out: nothing of it goes to this account's client.
+  if (!isCurrent(a)) return { before: undefined, after: undefined };
+  const client = currentClient();
+  const before = client.getQueryData(key);
+  client.setQueryData(key, value);
+  return { before, after: client.getQueryData(key) };
+}
+
+/** The keys a dashboard's subscription reads: the status and the menu its ticks applied. */
+export function liveKeys(a: Account) {
+  return { status: readKeys.status(a), menu: readKeys.menu(a) };
 }
