@@ -1,14 +1,15 @@
 /**
- * Runs `run` once the next frame is on the screen: a frame's callback runs before that frame
- * is painted, the timeout it sets after. Returns what calls it off.
+ * Runs `run` once the next frame is on the screen: the frame after it begins only once that
+ * one has been presented (a single frame's callback runs before its own painting).
  */
 export function afterNextPaint(run: () => void): () => void {
-  let later: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    later = setTimeout(run, 0);
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      run();
+    });
   });
   return () => {
-    cancelAnimationFrame(frame);
-    if (later !== undefined) clearTimeout(later);
+    if (frame) cancelAnimationFrame(frame);
   };
 }
