@@ -2,7 +2,7 @@
 const PRESENTED_MS = 100;
 
 /**
- * Runs `run` once the next frame is on the screen: the frame after it begins once that one is
+ * Runs the callback once the next frame is on the screen: the frame after it begins once that one is
  * painted (a single frame's callback runs before its own painting), and its presentation
  * follows within PRESENTED_MS. Returns what calls it off.
  */
