@@ -64,11 +64,17 @@ function exportApp(outDir: string): void {
 
 // Lighthouse runs its own functions in the page from their source text, which tsx's name
 // helpers would break: one audit runs in plain node (bench/lighthouseAudit.mjs).
-function audit(port: number, url: string, init?: string): Figures {
+// LIGHTHOUSE_SAVE_DIR=<dir> keeps each load's whole report there (<page>-<run>.json).
+function audit(port: number, url: string, init: string | undefined, save: string): Figures {
+  const dir = process.env.LIGHTHOUSE_SAVE_DIR;
   const run = spawnSync(
     process.execPath,
     [join(__dirname, 'lighthouseAudit.mjs'), JSON.stringify({ port, url, init })],
-    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: dir ? { ...process.env, LIGHTHOUSE_SAVE: join(dir, `${save}.json`) } : process.env,
+    },
   );
   if (run.status !== 0) throw new Error(`Lighthouse failed on ${url}`);
   return JSON.parse(run.stdout.trim().split('\n').pop() ?? '') as Figures;
@@ -128,7 +134,8 @@ async function main(): Promise<void> {
     for (const target of targets) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i++) {
-        runs.push(audit(chrome.port, target.backend().url + '/', target.init));
+        const save = `${target.name.replace(/\W+/g, '-')}-${i + 1}`;
+        runs.push(audit(chrome.port, target.backend().url + '/', target.init, save));
       }
       const figures = medianFigures(runs);
       rows.push([target.name, figures]);

@@ -33,8 +33,10 @@ const TEXT = RANGES.flatMap(([a, b]) =>
 
 // The family the app's texts name (Inter), with the weights they are drawn in as its faces.
 export const INTER_FAMILY = 'Inter';
-// The landing screens draw every one of them in their first view (the login all but 800):
-// they are preloaded, so the first view's text does not wait for its script to ask for them.
+// The dashboards draw every one of them in their first view, the login all but 800. None is
+// preloaded: the start asks for those its landing screen draws as soon as it knows that screen
+// (src/screens/routePreload.web.ts), so they never share a slow network with the start's scripts
+// and a visit to the login never fetches the 800.
 const INTER_FACES = [
   { weight: 400, file: '400Regular/Inter_400Regular.ttf' },
   { weight: 600, file: '600SemiBold/Inter_600SemiBold.ttf' },
@@ -69,7 +71,7 @@ export async function writeWebFonts(root, outDir) {
       // At most a tenth of a second without text, then the matched fallback until Inter is
       // here: the first view never waits for it.
       display: 'fallback',
-      preload: true,
+      preload: false,
       unicodeRange: UNICODE_RANGE,
       bytes: woff2.length,
     });

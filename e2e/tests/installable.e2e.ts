@@ -317,18 +317,13 @@ describe('the installable web app', () => {
       .getByRole('button', { name: /İSTEMEDİ \d+$/ })
       .first()
       .waitFor();
-    // What the page loaded before the worker took it is kept as well.
-    await page.waitForFunction(
-      async () => {
-        const kept = new Set<string>();
-        for (const name of await caches.keys()) {
-          for (const r of await (await caches.open(name)).keys()) kept.add(new URL(r.url).pathname);
-        }
-        return [...kept].some((p) => /\/VeliDashboardScreen-/.test(p));
-      },
-      null,
-      { timeout: 10_000 },
-    );
+    // The parent's dashboard comes with the shell, which the worker keeps.
+    const shellKept = async () =>
+      (await cachedUrls(page)).some((u) => /\/TarvoApp-[0-9a-f]+\.js$/.test(new URL(u).pathname));
+    for (let waited = 0; !(await shellKept()); waited += 100) {
+      assert.ok(waited < 10_000, 'the shell was never kept');
+      await page.waitForTimeout(100);
+    }
     const urls = (await cachedUrls(page)).map((u) => new URL(u).pathname);
     for (const never of ['AdminDashboardScreen-', 'StudentDashboardScreen-', 'StudentSheets-']) {
       assert.ok(!urls.some((u) => u.includes(never)), `${never} kept: ${urls.join(', ')}`);
@@ -339,8 +334,9 @@ describe('the installable web app', () => {
     const again = await context.newPage();
     await again.goto(backend.url);
     await again.waitForFunction(() => document.querySelector('.tarvo-splash') === null);
-    const veliChunk = urls.find((u) => u.includes('VeliDashboardScreen-'));
-    const status = await again.evaluate(async (path) => (await fetch(path!)).status, veliChunk);
+    const shell = urls.find((u) => /\/TarvoApp-/.test(u));
+    assert.ok(shell, 'no shell kept');
+    const status = await again.evaluate(async (path) => (await fetch(path)).status, shell);
     assert.equal(status, 200);
     await context.close();
   });

@@ -1,7 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { Image, ImageStyle, StyleProp, View } from 'react-native';
 
-const LOGO = require('../../assets/images/tarvo_logo.jpeg');
+import { LOGO_SOURCE } from './logoSource';
 
 interface Props {
   size: number;
@@ -17,7 +17,7 @@ export function Logo({ size, radius = 8, fallback = null, style }: Props) {
   if (failed) return <View style={{ width: size, height: size }}>{fallback}</View>;
   return (
     <Image
-      source={LOGO}
+      source={LOGO_SOURCE}
       accessibilityLabel="TARVO logosu"
       accessibilityRole="image"
       resizeMode="cover"

@@ -18,7 +18,24 @@ export const landingScreens: Record<ChunkRoute, LazyPart<object>> = {
 
 const isChunk = (route: RouteName): route is ChunkRoute => route in landingScreens;
 
+// The page declares Inter's faces without fetching them: the start asks for those its landing
+// screen draws as soon as it knows that screen, so a visit to the login never downloads the
+// weight only the dashboards use, and on a slow network the faces do not share it with the
+// start's scripts. The fonts arrive during the sign-in's round trip, or with the login's chunk;
+// text drawn before them waits at most 100 ms and then shows in the matched fallback.
+const LOGIN_WEIGHTS = ['400', '600', '700'];
+
+function loadInterFaces(route: RouteName): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') !== 'Inter' || face.status !== 'unloaded') return;
+    if (route === Routes.login && !LOGIN_WEIGHTS.includes(face.weight)) return;
+    face.load().catch(() => undefined);
+  });
+}
+
 export const preloadRoute = function preloadRoute(route: RouteName): void {
+  loadInterFaces(route);
   if (!isChunk(route)) return;
   // Chunks load through the shell's chunk loader. The shell is evaluated in the turn after the
   // sign-in has started, so the fetch waits for a later turn; a too-early one fails harmlessly

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/components/afterNextPaint';
 import { DashboardHeader, HeaderShapes } from '@/components/DashboardHeader';
 import { ToastHost } from '@/components/Toast';
 import { Accent } from '@/theme/colors';
@@ -29,9 +30,8 @@ export function StudentDashboardScreen() {
   const presence = presenceOf(state._isMunhal, state._isInside);
 
   const restDrawn = useRestDrawnLater(!isLoading);
-  useEffect(() => {
-    if (restDrawn) preloadStudentSheets();
-  }, [restDrawn]);
+  // Fetched once the rest is on the screen: the sheets' chunks never hold up its painting.
+  useEffect(() => (restDrawn ? afterNextPaint(preloadStudentSheets) : undefined), [restDrawn]);
   useWorkerOnceDrawn(restDrawn);
 
   if (isLoading) {

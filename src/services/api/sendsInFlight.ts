@@ -27,7 +27,3 @@ export function noSendOnItsWay(): Promise<void> {
     idleListeners.add(listener);
   });
 }
-
-export function sendsOnTheirWay(): number {
-  return count;
-}
