@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Backend, DEMO, startBackend } from '../harness';
-import { named, shows, startWebKit, type, WebKitSession } from './webkit';
+import { DEMO } from '../harness';
+import { named, shows, type, webKitPhone } from './webkit';
 
 // Where WebKit (Safari's engine) is known to differ from Chromium: the visible height against
 // 100vh, the safe-area insets of viewport-fit=cover, and the storage of a private window.
 
 describe('WebKit: what Safari does its own way', () => {
-  let backend: Backend;
-  let session: WebKitSession;
-
-  before(async () => {
-    backend = await startBackend();
-    session = await startWebKit();
-    await session.browser.setWindowSize(390, 844);
-  });
-  after(async () => {
-    await session?.stop();
-    await backend?.stop();
-  });
+  const phone = webKitPhone();
 
   it('the app takes the visible height, not 100vh, and the button stays in sight', async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     const sizes = (await browser.execute(() => {
       const root = document.getElementById('root')!.getBoundingClientRect();
@@ -43,8 +32,8 @@ describe('WebKit: what Safari does its own way', () => {
   });
 
   it('the screens keep clear of the notch and the home bar the page reaches under', async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     const meta = (await browser.execute(
       () => document.querySelector('meta[name=viewport]')?.getAttribute('content') ?? '',
@@ -72,8 +61,8 @@ describe('WebKit: what Safari does its own way', () => {
   });
 
   it('a private window whose sessionStorage refuses every write still signs in', async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     // What Safari's private windows did: every write to the storage fails with a quota error.
     await browser.execute(() => {

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Backend, startBackend } from '../harness';
-import { named, startWebKit, WebKitSession } from './webkit';
+import { named, webKitPhone } from './webkit';
 
 // The page's headers as Safari's engine gets them: the page still draws under them, and the
 // service worker's copy of it carries them as well.
@@ -15,22 +14,11 @@ const PAGE_HEADERS = {
 };
 
 describe('WebKit: the page at its edges', () => {
-  let backend: Backend;
-  let session: WebKitSession;
-
-  before(async () => {
-    backend = await startBackend();
-    session = await startWebKit();
-    await session.browser.setWindowSize(390, 844);
-  });
-  after(async () => {
-    await session?.stop();
-    await backend?.stop();
-  });
+  const phone = webKitPhone();
 
   it('the app page keeps its address, the camera and its window to itself, and draws', async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     const headers = (await browser.executeAsync(
       (names: string[], done: (h: Record<string, string | null>) => void) => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
-import { Backend, DEMO, dayKey, startBackend, testState } from '../harness';
-import { named, shows, startWebKit, tapWhenFree, type, WebKit, WebKitSession } from './webkit';
+import { DEMO, dayKey, testState } from '../harness';
+import { named, shows, tapWhenFree, type, WebKit, webKitPhone } from './webkit';
 
 // The two everyday flows in WebKit, the engine of every browser on an iPhone: a student files
 // a one-tap notice and signs out; a parent sees the status and opens a day of the menu archive
@@ -22,30 +22,19 @@ async function signIn(browser: WebKit, tab: 'student' | 'parent'): Promise<void>
 }
 
 describe('WebKit: the student and the parent', () => {
-  let backend: Backend;
-  let session: WebKitSession;
-
-  before(async () => {
-    backend = await startBackend();
-    session = await startWebKit();
-    await session.browser.setWindowSize(390, 844);
-  });
-  after(async () => {
-    await session?.stop();
-    await backend?.stop();
-  });
+  const phone = webKitPhone();
   beforeEach(async () => {
     // Each flow starts signed out, as a first visit would.
-    await session.browser.url(backend.url);
-    await session.browser.execute(() => {
+    await phone.session.browser.url(phone.backend.url);
+    await phone.session.browser.execute(() => {
       sessionStorage.clear();
       localStorage.clear();
     });
-    await session.browser.url(backend.url);
+    await phone.session.browser.url(phone.backend.url);
   });
 
   it('a student signs in, files a one-tap notice and signs out', async () => {
-    const { browser } = session;
+    const { browser } = phone.session;
     await signIn(browser, 'student');
     await shows(browser, 'Hızlı Bildiri Gönder');
     await shows(browser, 'BUGÜNÜN YEMEĞİ');
@@ -54,7 +43,7 @@ describe('WebKit: the student and the parent', () => {
     await shows(browser, 'Bu sabah kahvaltı yapmayacağınızı bildirmek üzeresiniz.');
     await tapWhenFree(await (await named(browser, 'EVET, GÖNDER')).getElement());
     await shows(browser, 'Bildiriniz sisteme işlendi.');
-    const notices = (await testState(backend)).notices.filter(
+    const notices = (await testState(phone.backend)).notices.filter(
       (n) => n.student_id === DEMO.student.id && n.date === dayKey(new Date()) && !n.cancelled,
     );
     assert.ok(
@@ -72,7 +61,7 @@ describe('WebKit: the student and the parent', () => {
   });
 
   it('a parent signs in, sees the status and opens a day of the menu archive', async () => {
-    const { browser } = session;
+    const { browser } = phone.session;
     await signIn(browser, 'parent');
     await shows(browser, /ŞU AN (YURTTA|DIŞARIDA)/);
 

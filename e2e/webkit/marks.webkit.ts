@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { Backend, DEMO, startBackend } from '../harness';
-import { named, startWebKit, type, WebKit, WebKitSession } from './webkit';
+import { DEMO } from '../harness';
+import { named, type, WebKit, webKitPhone } from './webkit';
 
 // The marks above Turkish capitals (the dot of İ, the breve of Ğ, the dots of Ö) drawn whole in
 // WebKit: a one-line text cut to its box (an ellipsis, a title that shrinks to fit) must leave
@@ -114,22 +114,11 @@ async function clippingBox(browser: WebKit, selector: string): Promise<Webdriver
 }
 
 describe('WebKit: the marks above Turkish capitals', () => {
-  let backend: Backend;
-  let session: WebKitSession;
-
-  before(async () => {
-    backend = await startBackend();
-    session = await startWebKit();
-    await session.browser.setWindowSize(390, 844);
-  });
-  after(async () => {
-    await session?.stop();
-    await backend?.stop();
-  });
+  const phone = webKitPhone();
 
   it('the login hint "Örn: 12" keeps the dots of its Ö', async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     const field = await browser.$('input[placeholder="Örn: 12"]').getElement();
     await field.waitForDisplayed();
@@ -138,8 +127,8 @@ describe('WebKit: the marks above Turkish capitals', () => {
   });
 
   it("the parent's counters keep the dots of İ and the breve of Ğ at 11 px bold", async () => {
-    const { browser } = session;
-    await browser.url(backend.url);
+    const { browser } = phone.session;
+    await browser.url(phone.backend.url);
     await named(browser, 'SİSTEME GİRİŞ YAP', 30_000);
     await (await named(browser, 'VELİ')).click();
     await type(browser, 'Öğrenci No (#ID)', DEMO.parent.id);

@@ -3,7 +3,9 @@ import { existsSync } from 'node:fs';
 
 import { remote } from 'webdriverio';
 
-import { freePort } from '../harness';
+import { after, before } from 'node:test';
+
+import { type Backend, freePort, startBackend } from '../harness';
 
 // The WebKit part of the browser tests: Debian's WebKitWebDriver driving MiniBrowser (the
 // engine Safari shares), one driver and one session per test file, under xvfb-run (see run.mjs).
@@ -108,4 +110,22 @@ export async function tapWhenFree(element: WebdriverIO.Element, timeout = 5_000)
     },
     { timeout, interval: 150, timeoutMsg: 'something kept lying over the element' },
   );
+}
+
+/**
+ * The stand-in backend and a WebKit session at a phone's size, for the suite it is called in:
+ * made before its first test, stopped after its last.
+ */
+export function webKitPhone(): { backend: Backend; session: WebKitSession } {
+  const phone = {} as { backend: Backend; session: WebKitSession };
+  before(async () => {
+    phone.backend = await startBackend();
+    phone.session = await startWebKit();
+    await phone.session.browser.setWindowSize(390, 844);
+  });
+  after(async () => {
+    await phone.session?.stop();
+    await phone.backend?.stop();
+  });
+  return phone;
 }
