@@ -181,7 +181,14 @@ async function heapGrowth(browser: Browser, backend: Backend): Promise<[number, 
   await keepSession(context, backend);
   await page.clock.install();
   await page.goto(backend.url);
-  await page.getByText('Hızlı Bildiri Gönder').waitFor();
+  // The page's own clock stands still until it is run, and the dashboard draws what lies below
+  // its first view a frame later.
+  const whole = page.getByText('Hızlı Bildiri Gönder');
+  for (let i = 0; i < 100 && !(await whole.isVisible()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(100);
+  }
+  await whole.waitFor();
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
