@@ -51,7 +51,6 @@ export async function studentCookie(backend: Backend): Promise<string> {
   return (res.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
-const sessions = new Map<string, string>();
 const cookieBuilds = new Map<string, boolean>();
 
 /**
@@ -83,8 +82,8 @@ export async function keepSession(context: BrowserContext, backend: Backend): Pr
   await context.addInitScript(
     `localStorage.setItem('tarvo.savedAccount', ${JSON.stringify(account)});`,
   );
-  let cookie = sessions.get(backend.url);
-  if (!cookie) sessions.set(backend.url, (cookie = await studentCookie(backend)));
+  // A session of its own for each load: a run that signed out has ended any session before it.
+  const cookie = await studentCookie(backend);
   const [name, ...value] = cookie.split('=');
   await context.addCookies([{ name, value: value.join('='), url: backend.url, httpOnly: true }]);
 }
