@@ -79,7 +79,12 @@ export class NotificationService {
 
   /** Tells the backend which device token belongs to whom and what they want to receive. */
   static async syncDeviceToken(): Promise<void> {
-    await NotificationService.register(
+    await NotificationService.registerDevice();
+  }
+
+  /** The same registration; true once the backend has taken it (or there is no device token). */
+  static async registerDevice(): Promise<boolean> {
+    return NotificationService.register(
       async () => ({
         userType: (await secureStore.get(Keys.savedUserType)) ?? NOBODY.userType,
         userId: (await secureStore.get(Keys.savedUserId)) ?? NOBODY.userId,

@@ -196,6 +196,14 @@ describe('"Bu cihazda bildirim al"', () => {
     expect(await registrations(0)).toEqual([]);
   });
 
+  it('a registration the backend refuses is a failure, not "on"', async () => {
+    const browser = fakeBrowser({});
+    server.reply(() => ({ status: 500, body: '{}' }));
+    tokens(browser, 'web-token-1');
+    await expect(m.client.turnOnWebPush()).rejects.toThrow();
+    server.reply(() => ({ status: 200, body: '{}' }));
+  });
+
   it('an iPhone’s Safari outside the home screen is told to add it first', async () => {
     const browser = fakeBrowser({});
     Object.defineProperty(globalThis, 'navigator', {

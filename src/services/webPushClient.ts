@@ -86,7 +86,8 @@ export async function turnOnWebPush(): Promise<WebPushState> {
   if (!token) return 'unsupported';
   lastToken = token;
   NotificationService._deviceToken = token;
-  await NotificationService.syncDeviceToken();
+  // A token the backend never took brings no pushes: the control must not say it does.
+  if (!(await NotificationService.registerDevice())) throw new Error('registration refused');
   return 'on';
 }
 
